@@ -1,0 +1,83 @@
+// Journeys import `test` and `expect` from here: each worker gets its own stand-in server (state in
+// memory, so workers never see each other's carts or orders), and every page's baseURL points at it.
+import { test as base, expect, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { fileURLToPath } from 'node:url'
+import { createServer } from '../server/app'
+
+export { expect }
+
+export const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
+
+export interface ShopServer {
+  /** "http://127.0.0.1:<port>", no trailing "/". */
+  url: string
+}
+
+export interface SignedIn {
+  token: string
+  usinfo: unknown
+}
+
+export const test = base.extend<object, { shopServer: ShopServer }>({
+  shopServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      if (!existsSync(distDir + 'index.html')) {
+        throw new Error('dist/ holds no built app: run `npm run build` before the browser tests.')
+      }
+      const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const { port } = app.server.address() as AddressInfo
+      try {
+        await use({ url: `http://127.0.0.1:${port}` })
+      } finally {
+        await app.close()
+      }
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ shopServer }, use) => {
+    await use(shopServer.url)
+  },
+})
+
+/**
+ * Signs `account` in through the stand-ins' test hook and puts the session where the app keeps it
+ * (`token` as text, `usinfo` as JSON). On a page that has not opened the app yet the session is
+ * written before the app's first script runs, once: a later sign-out in the journey stays signed out.
+ * On a page already showing the app, the page is reloaded with the session.
+ */
+export async function signIn(page: Page, account = '13800138000'): Promise<SignedIn> {
+  const reply = await page.request.post('/stub/test/session', { data: { account } })
+  const body = (await reply.json().catch(() => null)) as Partial<SignedIn> | null
+  if (!reply.ok() || typeof body?.token !== 'string' || !body.token) {
+    throw new Error(`the stand-ins refused a test session for ${account} (HTTP ${reply.status()})`)
+  }
+  const session: SignedIn = { token: body.token, usinfo: body.usinfo ?? {} }
+  const origin = new URL(reply.url()).origin
+
+  if (page.url().startsWith(origin)) {
+    await page.evaluate(writeSession, session)
+    await page.reload()
+  } else {
+    await page.addInitScript(
+      ({ origin, session }) => {
+        // Only on the app's origin, and only the first time: sessionStorage survives reloads of this tab.
+        const mark = 'e2e-session-written'
+        if (location.origin !== origin || sessionStorage.getItem(mark)) return
+        sessionStorage.setItem(mark, '1')
+        localStorage.setItem('token', session.token)
+        localStorage.setItem('usinfo', JSON.stringify(session.usinfo))
+      },
+      { origin, session },
+    )
+  }
+  return session
+}
+
+function writeSession(session: SignedIn): void {
+  localStorage.setItem('token', session.token)
+  localStorage.setItem('usinfo', JSON.stringify(session.usinfo))
+}

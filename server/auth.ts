@@ -1,0 +1,73 @@
+// Who is calling: the user is always taken from the session token (header `token`, or `TOKEN_KEY`),
+// never from a `uid` the client sends.
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { SeedUser } from './seed/types.ts'
+import type { State } from './state.ts'
+import { sendLoginRequired, TOKEN_ERROR_TEXT } from './replies.ts'
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name]
+  return (Array.isArray(v) ? v[0] : v ?? '').trim()
+}
+
+/** The token the request carries, empty when none. */
+export function tokenOf(req: FastifyRequest): string {
+  return header(req, 'token') || header(req, 'token_key')
+}
+
+export type Caller = { kind: 'user'; user: SeedUser } | { kind: 'missing' } | { kind: 'unknown' }
+
+export function callerOf(state: State, req: FastifyRequest): Caller {
+  const token = tokenOf(req)
+  if (!token) return { kind: 'missing' }
+  const id = state.sessions.get(token)
+  const user = id === undefined ? undefined : state.users.find((u) => u.id === id)
+  return user ? { kind: 'user', user } : { kind: 'unknown' }
+}
+
+/** The signed-in user, or undefined for a visitor (missing or unknown token). */
+export function optionalUser(state: State, req: FastifyRequest): SeedUser | undefined {
+  const caller = callerOf(state, req)
+  return caller.kind === 'user' ? caller.user : undefined
+}
+
+/**
+ * The signed-in user; otherwise answers HTTP 300 "请先登录!" (or, with `tokenError`, "身份令牌错误，请重试!"
+ * for a non-empty token it does not know) and gives undefined: the handler then returns the reply.
+ */
+export function requireUser(
+  state: State,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  opts: { tokenError?: boolean } = {},
+): SeedUser | undefined {
+  const caller = callerOf(state, req)
+  if (caller.kind === 'user') return caller.user
+  if (caller.kind === 'unknown' && opts.tokenError) sendLoginRequired(reply, TOKEN_ERROR_TEXT)
+  else sendLoginRequired(reply)
+  return undefined
+}
+
+export function issueSession(state: State, user: SeedUser): string {
+  const token = randomBytes(16).toString('hex')
+  state.sessions.set(token, user.id)
+  return token
+}
+
+export function endSession(state: State, token: string): void {
+  if (token) state.sessions.delete(token)
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(10)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function verifyPassword(password: string, stored: string): boolean {
+  const [scheme, saltHex, keyHex] = stored.split('$')
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
+  const expected = Buffer.from(keyHex, 'hex')
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  return timingSafeEqual(actual, expected)
+}

@@ -1,0 +1,48 @@
+// One server instance's state: a deep copy of the seed plus what happens while it runs.
+import type { Seed } from './seed/types.ts'
+
+export interface CartRow {
+  id: number
+  userId: number
+  goodsId: number
+  /** The chosen value ids in attribute order; empty for a goods without attributes. */
+  attrValueIds: number[]
+  goodsNum: number
+  /** 1 selected. */
+  status: number
+  discouponId: number | null
+  createdTime: string
+}
+
+export interface StoredUpload {
+  bytes: Buffer
+  contentType: string
+}
+
+export interface State extends Seed {
+  /** Session token -> user id. */
+  sessions: Map<string, number>
+  /** Uploaded and generated pictures by path (relative to the image base). */
+  uploads: Map<string, StoredUpload>
+  cart: CartRow[]
+  searchHistory: { userId: number; keyword: string; time: string }[]
+  shareHistory: { userId: number; goodsId: number; goodsName: string; categoryId: number; time: string }[]
+  /** Ids for records made while the server runs. */
+  nextId: number
+}
+
+export function createState(seed: Seed): State {
+  return {
+    ...structuredClone(seed),
+    sessions: new Map(),
+    uploads: new Map(),
+    cart: [],
+    searchHistory: [],
+    shareHistory: [],
+    nextId: 100000,
+  }
+}
+
+export function newId(state: State): number {
+  return state.nextId++
+}

@@ -1,0 +1,65 @@
+// Installation settings, fixed at build time from VITE_* variables (see .env.example).
+// Every server address left empty means "this page's own origin", where the local build's
+// stand-in servers answer.
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost'
+}
+
+function address(value: string | undefined, fallbackPath = ''): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '')
+  return v || origin() + fallbackPath
+}
+
+/** The web front: where the app itself is served, without a trailing "/". */
+function webFront(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '')
+  if (v) return v
+  if (typeof location === 'undefined') return origin()
+  return (origin() + location.pathname.replace(/\/[^/]*$/, '')).replace(/\/+$/, '')
+}
+
+export interface ServerRecord {
+  /** Shop API base address; every "/api/..." path is appended to it. */
+  baseUrl: string
+  /** Image base address (ends in "/uploads"); relative picture paths are appended to it. */
+  imgUrl: string
+}
+
+export const serverRecord: ServerRecord = {
+  baseUrl: address(env.VITE_BASE_URL),
+  imgUrl: address(env.VITE_IMG_URL, '/uploads'),
+}
+
+function wsAddress(value: string | undefined): string {
+  const v = (value ?? '').trim().replace(/\/+$/, '')
+  if (v) return v
+  return origin().replace(/^http/, 'ws')
+}
+
+export const settings = {
+  webFront: webFront(env.VITE_WEB_FRONT),
+  sellerUrl: address(env.VITE_SELLER_URL),
+  chatUrl: address(env.VITE_CHAT_URL),
+  chatSocketUrl: wsAddress(env.VITE_CHAT_WS_URL),
+  publicIpUrl: address(env.VITE_PUBLIC_IP_URL, '/stub/public-ip'),
+  captcha: {
+    scriptUrl: address(env.VITE_CAPTCHA_SCRIPT, '/stub/captcha/AliyunCaptcha.js'),
+    sceneId: env.VITE_CAPTCHA_SCENE_ID ?? '',
+    prefix: env.VITE_CAPTCHA_PREFIX ?? '',
+  },
+  cipher: {
+    appKey: env.VITE_AES_KEY ?? '',
+    appIv: env.VITE_AES_IV ?? '',
+    mobileKey: env.VITE_AES_MOBILE_KEY ?? '',
+    mobileIv: env.VITE_AES_MOBILE_IV ?? '',
+    fallbackKey: env.VITE_AES_FALLBACK_KEY ?? '',
+  },
+  /** Requests, socket connections, uploads and downloads. */
+  timeoutMs: 60000,
+  version: { name: '1.6.1', code: 161 },
+} as const

@@ -1,0 +1,29 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_IMG_URL?: string
+  readonly VITE_WEB_FRONT?: string
+  readonly VITE_SELLER_URL?: string
+  readonly VITE_CHAT_URL?: string
+  readonly VITE_CHAT_WS_URL?: string
+  readonly VITE_PUBLIC_IP_URL?: string
+  readonly VITE_CAPTCHA_SCRIPT?: string
+  readonly VITE_CAPTCHA_SCENE_ID?: string
+  readonly VITE_CAPTCHA_PREFIX?: string
+  readonly VITE_AES_KEY?: string
+  readonly VITE_AES_IV?: string
+  readonly VITE_AES_MOBILE_KEY?: string
+  readonly VITE_AES_MOBILE_IV?: string
+  readonly VITE_AES_FALLBACK_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

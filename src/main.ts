@@ -1,0 +1,20 @@
+// Start-up: everything every page uses is installed before the app object shows the entry page.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installGlobals } from './common/mixin'
+import { createCaptchaLoader } from './app/captchaLoader'
+
+const app = createApp(App)
+
+// The settings record ($baseUrl, $imgUrl), the field-cipher functions and the global page functions
+// (pageto, back, ismobile, isAPP, vartf, valueShow, QbarIndex) on every page and component.
+installGlobals(app)
+
+// The web build's captcha loader; the phone layout passes the captcha through its own page instead.
+app.config.globalProperties.$captcha = createCaptchaLoader()
+
+// The control kit is imported on demand by each page (components through the resolver, functions through
+// src/platform), so nothing of it is installed here.
+
+// The page host shows the entry page (or the page of a deep link) under the tab bar.
+app.mount('#app')

@@ -1,0 +1,13 @@
+// Our layer in place of the phone platform. Pages import from here (or from the single modules).
+export * from './storage'
+export * from './bus'
+export * from './feedback'
+export * from './http'
+export * from './system'
+export * from './clipboard'
+export * from './image'
+export * from './outside'
+export * from './socket'
+export * from './webview'
+export * from './router'
+export * from './page'

@@ -1,0 +1,84 @@
+// Records of the buying road (cart, addresses, prepared orders), field names as the server sends
+// them; shared with server/.
+import type { CouponRecord, SkuAttribute } from './catalogue'
+
+/** A delivery address (`/api/userAddress/index` and `/detail` bare, `/api/userAddress/default` in an envelope). */
+export interface AddressRecord {
+  id: number
+  uid: number
+  name: string
+  mobile: string
+  /** The three labels of the region picker. */
+  province: string
+  city: string
+  region: string
+  /** The three labels joined with no separator. */
+  provinceCityRegion: string
+  detailAddress: string
+  /** A further address text of the server's, shown only. */
+  address: string
+  /** 1 default, 2 not. */
+  isDefault: number
+  email: string
+  zipCode: string
+  addressAlias: string
+}
+
+/** One line of the cart as `/api/shoppingCart/all` returns it. */
+export interface CartLine {
+  /** The line key, sent as `shoppingCartId`. */
+  id: number
+  goodsId: number
+  goodsName: string
+  goodsImage: string
+  goodsNum: number
+  /** Unit price, yuan. */
+  goodsPrice: number
+  /** The price a coupon is taken from. */
+  unitTotalPrice: number
+  /** The price after the line's coupon. */
+  afterDisCouponsPrice: number
+  /** 1 selected; 0 and 2 not selected. */
+  status: number
+  discouponId: number | null
+  /** The coupon in use. */
+  coupons: CouponRecord | null
+  /** The chosen attribute-value ids. */
+  specificationChked: (number | string)[]
+  /** The offered attributes. */
+  specificationType: SkuAttribute[]
+  isInvoice: string
+  categoryId: number
+}
+
+/** One line of the prepared order. Fields the page does not read travel back unchanged. */
+export interface CheckoutOrderLine {
+  id: number | string
+  orderId: string
+  goods: { merchantId: number; merchantName: string }
+  goodsId: number
+  goodsImage: string
+  goodsName: string
+  /** The chosen SKU values as one text; empty when the goods has no attributes. */
+  specification: string
+  goodsNum: number
+  /** The goods price of the line (unit price), yuan. */
+  orderGoodsPrice: number
+  /** The line's amount payable, quantity and shipping included, after the coupon. */
+  payPrice: number
+  shippingFee: number
+  discountAmount: number
+  /** A PayTypeCode. */
+  payType: number
+  /** 0 none, 1 personal, 2 company, 3 special. */
+  invoice: number
+  orderInvoice: Record<string, unknown> | null
+  [more: string]: unknown
+}
+
+/** `data` of POST `/api/order/create/order/data`: the prepared order. */
+export interface CheckoutOrderData {
+  userAddress: AddressRecord | null
+  orderDataList: CheckoutOrderLine[]
+  [more: string]: unknown
+}
