@@ -20,7 +20,17 @@ export interface SignedIn {
   usinfo: unknown
 }
 
-export const test = base.extend<object, { shopServer: ShopServer }>({
+export const test = base.extend<{ privacyAgreed: boolean }, { shopServer: ShopServer }>({
+  // Journeys start with the privacy prompt already accepted; a journey about the prompt turns this off.
+  privacyAgreed: [true, { option: true }],
+  page: async ({ page, privacyAgreed }, use) => {
+    if (privacyAgreed) {
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('hasAgreedPrivacy')) localStorage.setItem('hasAgreedPrivacy', 'true')
+      })
+    }
+    await use(page)
+  },
   shopServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
     async ({}, use) => {

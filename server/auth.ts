@@ -8,7 +8,7 @@ import { sendLoginRequired, TOKEN_ERROR_TEXT } from './replies.ts'
 
 function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name]
-  return (Array.isArray(v) ? v[0] : v ?? '').trim()
+  return (Array.isArray(v) ? v[0] : (v ?? '')).trim()
 }
 
 /** The token the request carries, empty when none. */

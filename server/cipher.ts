@@ -22,7 +22,9 @@ function readEnvFile(path: string): Record<string, string> {
 
 /** The app-field key and vector: the environment first, then the repository's .env.development. The
  * fallback key stands in for an empty key, as in the app. Null when no usable pair is configured. */
-export function loadCipherSettings(envFile = fileURLToPath(new URL('../.env.development', import.meta.url))): CipherSettings | null {
+export function loadCipherSettings(
+  envFile = fileURLToPath(new URL('../.env.development', import.meta.url)),
+): CipherSettings | null {
   const file = readEnvFile(envFile)
   const pick = (name: string) => (process.env[name] ?? '').trim() || (file[name] ?? '').trim()
   const key = pick('VITE_AES_KEY') || pick('VITE_AES_FALLBACK_KEY')
@@ -41,7 +43,11 @@ export function decipher(settings: CipherSettings, text: string): string | null 
   const clean = text.replace(/[\r\n]/g, '')
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(clean) || clean.length % 4 !== 0) return null
   try {
-    const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.key, 'utf8'), Buffer.from(settings.iv, 'utf8'))
+    const d = createDecipheriv(
+      'aes-128-cbc',
+      Buffer.from(settings.key, 'utf8'),
+      Buffer.from(settings.iv, 'utf8'),
+    )
     return Buffer.concat([d.update(Buffer.from(clean, 'base64')), d.final()]).toString('utf8')
   } catch {
     return null

@@ -5,7 +5,14 @@ import type { CouponRecord, GoodsCard, GoodsComment, GoodsRecord, SkuItem } from
 import type { UserProfile } from '../src/types/user.ts'
 import { toCents } from './money.ts'
 import { topCategoryOf } from './seed/catalogue.ts'
-import { IMAGE_BASE_MARK, type SeedComment, type SeedCoupon, type SeedGoods, type SeedSku, type SeedUser } from './seed/types.ts'
+import {
+  IMAGE_BASE_MARK,
+  type SeedComment,
+  type SeedCoupon,
+  type SeedGoods,
+  type SeedSku,
+  type SeedUser,
+} from './seed/types.ts'
 import type { State } from './state.ts'
 import { parseChinaDateTime } from './time.ts'
 
@@ -90,7 +97,13 @@ export function goodsRecord(state: State, g: SeedGoods, imageBase: string): Good
 }
 
 export function skuRecord(s: SeedSku): SkuItem {
-  return { skuId: s.skuId, goodsPrice: s.goodsPrice, imgUrl: s.imgUrl, attrValueIds: [...s.attrValueIds], stock: s.stock }
+  return {
+    skuId: s.skuId,
+    goodsPrice: s.goodsPrice,
+    imgUrl: s.imgUrl,
+    attrValueIds: [...s.attrValueIds],
+    stock: s.stock,
+  }
 }
 
 /**
@@ -109,9 +122,14 @@ export function resolveSku(g: SeedGoods, ids: readonly unknown[]): SeedSku | und
   return g.skus.find((s) => s.attrValueIds.every((id, i) => id === chosen[i]))
 }
 
-/** The first value of each attribute: the server's default choice. */
-export function defaultSku(g: SeedGoods): SeedSku | undefined {
-  return g.skus[0]
+/**
+ * The SKU a purchase asks for with `attrValueIds` (a list or a comma text): no choice means the first
+ * value of each attribute. Undefined for a goods without attributes; null when the choice names no SKU.
+ */
+export function chosenSku(g: SeedGoods, attrValueIds: unknown): SeedSku | undefined | null {
+  if (g.attrs.length === 0) return undefined
+  const ids = idList(attrValueIds)
+  return (ids.length ? resolveSku(g, ids) : g.skus[0]) ?? null
 }
 
 /** A list of value ids from a body field: a list, or a comma text. */

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_MOBILE_KEY?: string
   readonly VITE_AES_MOBILE_IV?: string
   readonly VITE_AES_FALLBACK_KEY?: string
+  readonly VITE_E2E_HOOKS?: string
 }
 
 interface ImportMeta {

@@ -18,3 +18,6 @@ app.config.globalProperties.$captcha = createCaptchaLoader()
 
 // The page host shows the entry page (or the page of a deep link) under the tab bar.
 app.mount('#app')
+
+// The local build against the stand-ins lets the browser tests drive navigation and watch the event bus.
+if (import.meta.env.VITE_E2E_HOOKS === '1') void import('./app/e2eHooks').then((m) => m.installE2eHooks())

@@ -30,7 +30,10 @@ function drawGoods(spec: Extract<PictureSpec, { kind: 'goods' }>): Canvas {
   const soft = hsl(spec.hue, 0.35, 0.95)
   const backgrounds: [Rgb, Rgb][] = [
     [soft, hsl(spec.hue, 0.3, 0.88)],
-    [[255, 255, 255], [240, 241, 243]],
+    [
+      [255, 255, 255],
+      [240, 241, 243],
+    ],
     [hsl(spec.hue + 30, 0.4, 0.93), hsl(spec.hue + 30, 0.35, 0.82)],
     [hsl(spec.hue, 0.25, 0.3), hsl(spec.hue, 0.3, 0.16)],
     [hsl(spec.hue - 30, 0.3, 0.96), hsl(spec.hue - 30, 0.3, 0.9)],
@@ -79,12 +82,32 @@ function drawBanner(spec: Extract<PictureSpec, { kind: 'banner' }>): Canvas {
 
 /** Strokes of the letters K O R V E L in a 60 x 100 unit box each. */
 const LETTERS: Record<string, [number, number, number, number][]> = {
-  K: [[0, 0, 0, 100], [56, 0, 4, 58], [18, 42, 60, 100]],
+  K: [
+    [0, 0, 0, 100],
+    [56, 0, 4, 58],
+    [18, 42, 60, 100],
+  ],
   O: [],
-  R: [[0, 0, 0, 100], [0, 0, 38, 0], [0, 52, 38, 52], [22, 52, 60, 100]],
-  V: [[0, 0, 30, 100], [60, 0, 30, 100]],
-  E: [[0, 0, 0, 100], [0, 0, 56, 0], [0, 50, 46, 50], [0, 100, 56, 100]],
-  L: [[0, 0, 0, 100], [0, 100, 56, 100]],
+  R: [
+    [0, 0, 0, 100],
+    [0, 0, 38, 0],
+    [0, 52, 38, 52],
+    [22, 52, 60, 100],
+  ],
+  V: [
+    [0, 0, 30, 100],
+    [60, 0, 30, 100],
+  ],
+  E: [
+    [0, 0, 0, 100],
+    [0, 0, 56, 0],
+    [0, 50, 46, 50],
+    [0, 100, 56, 100],
+  ],
+  L: [
+    [0, 0, 0, 100],
+    [0, 100, 56, 100],
+  ],
 }
 
 function drawWordmark(): Canvas {
@@ -116,7 +139,16 @@ function drawWordmark(): Canvas {
         const cx = x0 + 38 * unit
         const cy = y0 + 26 * unit
         const r = 26 * unit
-        c.fill(segment(cx + Math.cos(a1) * r, cy + Math.sin(a1) * r, cx + Math.cos(a2) * r, cy + Math.sin(a2) * r, 7), crimson)
+        c.fill(
+          segment(
+            cx + Math.cos(a1) * r,
+            cy + Math.sin(a1) * r,
+            cx + Math.cos(a2) * r,
+            cy + Math.sin(a2) * r,
+            7,
+          ),
+          crimson,
+        )
       }
     }
     x0 += 60 * unit + 14
@@ -133,10 +165,26 @@ function drawBadge(spec: Extract<PictureSpec, { kind: 'badge' }>): Canvas {
   const w = 16
   const white: Rgb = [255, 255, 255]
   const strokes: Record<typeof spec.letter, [number, number, number, number][]> = {
-    K: [[72, 50, 72, 150], [132, 50, 80, 104], [96, 92, 134, 150]],
-    L: [[76, 50, 76, 150], [76, 150, 130, 150]],
-    S: [[130, 56, 76, 62], [76, 62, 76, 98], [76, 98, 126, 104], [126, 104, 124, 144], [124, 144, 70, 146]],
-    X: [[72, 52, 130, 148], [130, 52, 72, 148]],
+    K: [
+      [72, 50, 72, 150],
+      [132, 50, 80, 104],
+      [96, 92, 134, 150],
+    ],
+    L: [
+      [76, 50, 76, 150],
+      [76, 150, 130, 150],
+    ],
+    S: [
+      [130, 56, 76, 62],
+      [76, 62, 76, 98],
+      [76, 98, 126, 104],
+      [126, 104, 124, 144],
+      [124, 144, 70, 146],
+    ],
+    X: [
+      [72, 52, 130, 148],
+      [130, 52, 72, 148],
+    ],
   }
   for (const [ax, ay, bx, by] of strokes[spec.letter]) c.fill(segment(ax, ay, bx, by, w), white)
   return c
@@ -149,7 +197,8 @@ function drawLicence(spec: Extract<PictureSpec, { kind: 'licence' }>): Canvas {
   const frame = rect(16, 16, W - 32, H - 32, 4)
   c.fill({ sdf: (x, y) => Math.abs(frame.sdf(x, y)) - 3, box: frame.box }, [176, 140, 70])
   c.fill(rect(210, 44, 180, 30, 4), [150, 40, 30])
-  for (let k = 0; k < 8; k++) c.fill(rect(60, 110 + k * 30, k % 3 === 2 ? 260 : 360, 10, 4), [120, 116, 108], 0.7)
+  for (let k = 0; k < 8; k++)
+    c.fill(rect(60, 110 + k * 30, k % 3 === 2 ? 260 : 360, 10, 4), [120, 116, 108], 0.7)
   const seal: Rgb = hsl(spec.hue % 20, 0.75, 0.48)
   c.fill({ sdf: (x, y) => Math.abs(Math.hypot(x - 470, y - 300) - 62) - 4, box: [400, 230, 540, 370] }, seal)
   c.fill(circle(470, 300, 12), seal)

@@ -15,12 +15,15 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const account = textOf(f.account)
     const password = typeof f.password === 'string' ? f.password : ''
     if (!account || !password) return refuse(500, '请输入账号和密码')
-    const user = ctx.state.users.find((u) => u.account === account || (u.iphone !== null && u.iphone === account))
+    const user = ctx.state.users.find(
+      (u) => u.account === account || (u.iphone !== null && u.iphone === account),
+    )
     if (!user) return refuse(500, '该账号未注册，请先注册')
     // The password sign-in enciphers the password; the older phone page sends it as typed.
     const plain = ctx.cipher ? decipher(ctx.cipher, password) : null
     const accepted =
-      (plain !== null && verifyPassword(plain, user.passwordHash)) || verifyPassword(password, user.passwordHash)
+      (plain !== null && verifyPassword(plain, user.passwordHash)) ||
+      verifyPassword(password, user.passwordHash)
     if (!accepted) return refuse(PASSWORD_REFUSED, '密码错误')
     if (!user.passwordSignedInBefore && !textOf(f.code)) return refuse(500, '首次登录请输入短信验证码')
     user.passwordSignedInBefore = true

@@ -17,7 +17,8 @@ const FEED_FULL_ADDRESS_GOODS = 1056
 
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx
-  const category = (id: number | null) => (id === null ? undefined : state.categories.find((c) => c.id === id))
+  const category = (id: number | null) =>
+    id === null ? undefined : state.categories.find((c) => c.id === id)
   const cards = (list: SeedGoods[]) => list.map((g) => card(state, g))
   const inCategory = (g: SeedGoods, c: CategoryRecord) =>
     c.pid === 0 ? topCategoryOf(g.categoryId) === c.id : g.categoryId === c.id
@@ -25,7 +26,9 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     ids.map((id) => state.goods.find((g) => g.id === id && g.status === 1)).filter((g): g is SeedGoods => !!g)
 
   app.get('/api/goodsCategory/index', async () =>
-    state.categories.filter((c) => c.pid === 0).map((c) => ({ id: c.id, pid: 0, categoryName: c.categoryName })),
+    state.categories
+      .filter((c) => c.pid === 0)
+      .map((c) => ({ id: c.id, pid: 0, categoryName: c.categoryName })),
   )
 
   app.get('/api/goodsCategory/getSubCategoryList', async (req) => {
@@ -56,21 +59,28 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   app.get('/api/channel/list', async (req) => {
     const type = intOf(fieldsOf(req).channelType) ?? 1
     return ok(
-      state.channels.filter((c) => c.channelType === type).map((c) => ({ id: c.id, channelName: c.channelName })),
+      state.channels
+        .filter((c) => c.channelType === type)
+        .map((c) => ({ id: c.id, channelName: c.channelName })),
     )
   })
 
   app.post('/api/goods/todayRecommend', async (req) => {
     const f = fieldsOf(req)
     const channel =
-      state.channels.find((c) => c.id === intOf(f.channelId)) ?? state.channels.find((c) => c.channelType === 1)
+      state.channels.find((c) => c.id === intOf(f.channelId)) ??
+      state.channels.find((c) => c.channelType === 1)
     if (!channel) return ok({ data: { rows: [], total: 0 } })
     const page = Math.max(1, intOf(f.page) ?? 1)
     const limit = Math.min(FEED_LIMIT_MAX, Math.max(1, intOf(f.limit) ?? FEED_LIMIT_DEFAULT))
     const goods = channel.goodsIds
       ? byIds(channel.goodsIds)
       : onShelf(state)
-          .filter((g) => channel.topCategoryIds.length === 0 || channel.topCategoryIds.includes(topCategoryOf(g.categoryId)))
+          .filter(
+            (g) =>
+              channel.topCategoryIds.length === 0 ||
+              channel.topCategoryIds.includes(topCategoryOf(g.categoryId)),
+          )
           .sort(bySales)
     const imageBase = imageBaseOf(req)
     const rows: GoodsCard[] = cards(goods.slice((page - 1) * limit, page * limit)).map((c) =>
@@ -122,7 +132,8 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (!q) return ok([])
     const words = new Set<string>()
     for (const c of state.categories) if (c.categoryName.toLowerCase().includes(q)) words.add(c.categoryName)
-    for (const g of onShelf(state).sort(bySales)) if (g.goodsName.toLowerCase().includes(q)) words.add(g.goodsName)
+    for (const g of onShelf(state).sort(bySales))
+      if (g.goodsName.toLowerCase().includes(q)) words.add(g.goodsName)
     return ok([...words].slice(0, 10))
   })
 

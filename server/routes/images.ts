@@ -27,14 +27,19 @@ export function pictureType(bytes: Buffer): { contentType: string; ext: string }
 function sendPicture(ctx: ServerContext, path: string, reply: FastifyReply): FastifyReply {
   reply.header('Access-Control-Allow-Origin', '*')
   const stored = ctx.state.uploads.get(path)
-  if (stored) return reply.type(stored.contentType).header('Cache-Control', 'public, max-age=3600').send(stored.bytes)
+  if (stored)
+    return reply.type(stored.contentType).header('Cache-Control', 'public, max-age=3600').send(stored.bytes)
   const spec = ctx.state.pictures[path]
   if (!spec) return sendText(reply, 404, 'Not Found')
   // Seeded pictures are PNG whatever their name ends with (the logo's path ends in ".jpg").
   return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(renderPicture(spec))
 }
 
-async function receivePicture(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+async function receivePicture(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   if (!req.isMultipart()) return sendText(reply, 500, '上传失败：请以 multipart/form-data 上传图片')
   let bytes: Buffer | null = null
   try {
@@ -76,7 +81,8 @@ export function imageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!optionalUser(ctx.state, req)) {
       // Drain the upload so the client sees the reply rather than a reset connection.
       try {
-        if (req.isMultipart()) for await (const part of req.parts()) if (part.type === 'file') part.file.resume()
+        if (req.isMultipart())
+          for await (const part of req.parts()) if (part.type === 'file') part.file.resume()
       } catch {
         // The reply below is the same whatever the body held.
       }

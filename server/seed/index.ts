@@ -23,9 +23,24 @@ export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
 export const LOGO_PATH = '/20250403/1743686002513500.jpg'
 
+/**
+ * The frame's fixed pictures as the frame addresses them: the image base address (which already ends
+ * in "/uploads") followed by a path that begins with "/uploads" again.
+ */
+export const FRAME_PICTURES: Record<string, PictureSpec> = {
+  '/uploads/20250403/1743686002513500.jpg': { kind: 'wordmark' },
+  '/uploads/20250401/1743502433195944.jpg': { kind: 'badge', hue: 350, letter: 'K' },
+  '/uploads/20250403/1743667466387969.jpg': { kind: 'badge', hue: 0, letter: 'X' },
+  '/uploads/20250403/1743667571166332.jpg': { kind: 'badge', hue: 215, letter: 'L' },
+  '/uploads/20250403/1743667268503403.jpg': { kind: 'badge', hue: 28, letter: 'S' },
+  '/uploads/20250401/1743511689351965.png': { kind: 'badge', hue: 140, letter: 'X' },
+  '/uploads/20250401/备案图标.png': { kind: 'badge', hue: 200, letter: 'L' },
+}
+
 export function buildSeed(now: Date = new Date()): Seed {
   const pictures: Record<string, PictureSpec> = {}
   pictures[LOGO_PATH] = { kind: 'wordmark' }
+  Object.assign(pictures, FRAME_PICTURES)
   const merchants = seedMerchants()
   merchants.forEach((m, i) => {
     pictures[m.imgUrl] = { kind: 'badge', hue: [350, 140, 265, 28][i % 4], letter: m.id === 0 ? 'K' : 'S' }

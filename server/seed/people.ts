@@ -3,7 +3,14 @@
 import type { AddressRecord } from '../../src/types/buying.ts'
 import type { PictureSpec } from '../images/pictures.ts'
 import { dayText } from '../time.ts'
-import type { SeedComment, SeedCoupon, SeedFootprint, SeedQuestion, SeedUser, SeedUserCoupon } from './types.ts'
+import type {
+  SeedComment,
+  SeedCoupon,
+  SeedFootprint,
+  SeedQuestion,
+  SeedUser,
+  SeedUserCoupon,
+} from './types.ts'
 
 export const DEMO_USER_ID = 10001
 
@@ -16,7 +23,8 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
       account: '13800138000',
       accountType: 1,
       // The demo password (see the comment at the top of server/app.ts).
-      passwordHash: 'scrypt$6b6f7276656c2d31303030$4e9d7106f563317f307a0b2aa80c0a2b27c2c5ab00d386e0de0cee4dabc92d87',
+      passwordHash:
+        'scrypt$6b6f7276656c2d31303030$4e9d7106f563317f307a0b2aa80c0a2b27c2c5ab00d386e0de0cee4dabc92d87',
       headImg: '',
       iphone: '13800138000',
       emailData: null,
@@ -30,7 +38,8 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
       userName: '李小满',
       account: 'xiaoman@korvel.cn',
       accountType: 2,
-      passwordHash: 'scrypt$6b6f7276656c2d32303032$84712281a19ee20278a421048450b378831588029159d1c2a235b73c39180274',
+      passwordHash:
+        'scrypt$6b6f7276656c2d32303032$84712281a19ee20278a421048450b378831588029159d1c2a235b73c39180274',
       headImg: '/avatar/u10002.png',
       iphone: '13900139001',
       emailData: 'xiaoman@korvel.cn',
@@ -42,7 +51,9 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
   ]
 }
 
-function address(a: Omit<AddressRecord, 'provinceCityRegion' | 'address' | 'email' | 'zipCode'> & { zipCode: string }): AddressRecord {
+function address(
+  a: Omit<AddressRecord, 'provinceCityRegion' | 'address' | 'email' | 'zipCode'> & { zipCode: string },
+): AddressRecord {
   return {
     ...a,
     provinceCityRegion: a.province + a.city + a.region,
@@ -100,16 +111,129 @@ export function seedCoupons(now: Date): SeedCoupon[] {
   const end = dayText(now, 180, '23:59:59')
   const base = { startTime: start, endTime: end, couponsType: '1' }
   return [
-    { ...base, id: 1, couponsTitle: '热水器专享券 满3000减300', couponsName: '热水器专享券', faceValue: 300, useThresholds: 3000, eventRules: '仅限热水器类商品使用，每单限用一张，不与其他优惠叠加。', useProductTypeText: '热水器', scope: { kind: 'categories', ids: [1] }, remaining: 500 },
-    { ...base, id: 2, couponsTitle: '空调节能补贴券 满5000减500', couponsName: '空调节能补贴券', faceValue: 500, useThresholds: 5000, eventRules: '仅限空调类商品使用，每单限用一张。', useProductTypeText: '空调', scope: { kind: 'categories', ids: [2] }, remaining: 300 },
-    { ...base, id: 3, couponsTitle: '全场通用券 满199减20', couponsName: '全场通用券', faceValue: 20, useThresholds: 199, eventRules: '全场商品可用（二手商品除外），每单限用一张。', useProductTypeText: '全场通用', scope: { kind: 'all' }, remaining: 9999 },
-    { ...base, id: 4, couponsTitle: '数码配件券 满50减10', couponsName: '数码配件券', faceValue: 10, useThresholds: 50, eventRules: '仅限数码配件使用。', useProductTypeText: '数码配件', scope: { kind: 'categories', ids: [404] }, remaining: 800 },
-    { ...base, id: 5, couponsTitle: '生鲜立减券 满99减15', couponsName: '生鲜立减券', faceValue: 15, useThresholds: 99, eventRules: '仅限食品生鲜类商品使用。', useProductTypeText: '食品生鲜', scope: { kind: 'categories', ids: [5] }, remaining: 1000 },
-    { ...base, id: 6, couponsTitle: '中央空调大额券 满8000减1000', couponsName: '中央空调大额券', faceValue: 1000, useThresholds: 8000, eventRules: '限指定风管机、多联机商品使用。', useProductTypeText: '指定商品', scope: { kind: 'goods', ids: [1014, 1017, 1019, 1020] }, remaining: 100 },
-    { ...base, id: 7, couponsTitle: '新人无门槛券 立减50', couponsName: '新人无门槛券', faceValue: 50, useThresholds: 0, eventRules: '无门槛使用，限指定小件商品。', useProductTypeText: '指定商品', scope: { kind: 'goods', ids: [1038, 1062, 1042] }, remaining: 2000, couponsType: '2' },
-    { ...base, id: 8, couponsTitle: '拾光数码店铺券 满1000减80', couponsName: '拾光数码店铺券', faceValue: 80, useThresholds: 1000, eventRules: '限拾光数码专营店商品使用。', useProductTypeText: '店铺通用', scope: { kind: 'merchant', id: 102 }, remaining: 0 },
-    { ...base, id: 9, couponsTitle: '双十一全场券 满500减50', couponsName: '双十一全场券', faceValue: 50, useThresholds: 500, startTime: dayText(now, -60, '00:00:00'), endTime: dayText(now, -10, '23:59:59'), eventRules: '活动已结束。', useProductTypeText: '全场通用', scope: { kind: 'all' }, remaining: 0 },
-    { ...base, id: 10, couponsTitle: '美妆护肤券 满150减20', couponsName: '美妆护肤券', faceValue: 20, useThresholds: 150, eventRules: '限美妆类商品使用。', useProductTypeText: '美妆', scope: { kind: 'categories', ids: [6] }, remaining: 600 },
+    {
+      ...base,
+      id: 1,
+      couponsTitle: '热水器专享券 满3000减300',
+      couponsName: '热水器专享券',
+      faceValue: 300,
+      useThresholds: 3000,
+      eventRules: '仅限热水器类商品使用，每单限用一张，不与其他优惠叠加。',
+      useProductTypeText: '热水器',
+      scope: { kind: 'categories', ids: [1] },
+      remaining: 500,
+    },
+    {
+      ...base,
+      id: 2,
+      couponsTitle: '空调节能补贴券 满5000减500',
+      couponsName: '空调节能补贴券',
+      faceValue: 500,
+      useThresholds: 5000,
+      eventRules: '仅限空调类商品使用，每单限用一张。',
+      useProductTypeText: '空调',
+      scope: { kind: 'categories', ids: [2] },
+      remaining: 300,
+    },
+    {
+      ...base,
+      id: 3,
+      couponsTitle: '全场通用券 满199减20',
+      couponsName: '全场通用券',
+      faceValue: 20,
+      useThresholds: 199,
+      eventRules: '全场商品可用（二手商品除外），每单限用一张。',
+      useProductTypeText: '全场通用',
+      scope: { kind: 'all' },
+      remaining: 9999,
+    },
+    {
+      ...base,
+      id: 4,
+      couponsTitle: '数码配件券 满50减10',
+      couponsName: '数码配件券',
+      faceValue: 10,
+      useThresholds: 50,
+      eventRules: '仅限数码配件使用。',
+      useProductTypeText: '数码配件',
+      scope: { kind: 'categories', ids: [404] },
+      remaining: 800,
+    },
+    {
+      ...base,
+      id: 5,
+      couponsTitle: '生鲜立减券 满99减15',
+      couponsName: '生鲜立减券',
+      faceValue: 15,
+      useThresholds: 99,
+      eventRules: '仅限食品生鲜类商品使用。',
+      useProductTypeText: '食品生鲜',
+      scope: { kind: 'categories', ids: [5] },
+      remaining: 1000,
+    },
+    {
+      ...base,
+      id: 6,
+      couponsTitle: '中央空调大额券 满8000减1000',
+      couponsName: '中央空调大额券',
+      faceValue: 1000,
+      useThresholds: 8000,
+      eventRules: '限指定风管机、多联机商品使用。',
+      useProductTypeText: '指定商品',
+      scope: { kind: 'goods', ids: [1014, 1017, 1019, 1020] },
+      remaining: 100,
+    },
+    {
+      ...base,
+      id: 7,
+      couponsTitle: '新人无门槛券 立减50',
+      couponsName: '新人无门槛券',
+      faceValue: 50,
+      useThresholds: 0,
+      eventRules: '无门槛使用，限指定小件商品。',
+      useProductTypeText: '指定商品',
+      scope: { kind: 'goods', ids: [1038, 1062, 1042] },
+      remaining: 2000,
+      couponsType: '2',
+    },
+    {
+      ...base,
+      id: 8,
+      couponsTitle: '拾光数码店铺券 满1000减80',
+      couponsName: '拾光数码店铺券',
+      faceValue: 80,
+      useThresholds: 1000,
+      eventRules: '限拾光数码专营店商品使用。',
+      useProductTypeText: '店铺通用',
+      scope: { kind: 'merchant', id: 102 },
+      remaining: 0,
+    },
+    {
+      ...base,
+      id: 9,
+      couponsTitle: '双十一全场券 满500减50',
+      couponsName: '双十一全场券',
+      faceValue: 50,
+      useThresholds: 500,
+      startTime: dayText(now, -60, '00:00:00'),
+      endTime: dayText(now, -10, '23:59:59'),
+      eventRules: '活动已结束。',
+      useProductTypeText: '全场通用',
+      scope: { kind: 'all' },
+      remaining: 0,
+    },
+    {
+      ...base,
+      id: 10,
+      couponsTitle: '美妆护肤券 满150减20',
+      couponsName: '美妆护肤券',
+      faceValue: 20,
+      useThresholds: 150,
+      eventRules: '限美妆类商品使用。',
+      useProductTypeText: '美妆',
+      scope: { kind: 'categories', ids: [6] },
+      remaining: 600,
+    },
   ]
 }
 
@@ -118,8 +242,20 @@ export function seedUserCoupons(now: Date): SeedUserCoupon[] {
   return [
     { id: 9001, userId: DEMO_USER_ID, couponId: 1, useStatus: 0, receivedTime: got },
     { id: 9002, userId: DEMO_USER_ID, couponId: 3, useStatus: 0, receivedTime: got },
-    { id: 9003, userId: DEMO_USER_ID, couponId: 9, useStatus: 2, receivedTime: dayText(now, -40, '20:00:00') },
-    { id: 9004, userId: DEMO_USER_ID, couponId: 10, useStatus: 1, receivedTime: dayText(now, -20, '09:15:00') },
+    {
+      id: 9003,
+      userId: DEMO_USER_ID,
+      couponId: 9,
+      useStatus: 2,
+      receivedTime: dayText(now, -40, '20:00:00'),
+    },
+    {
+      id: 9004,
+      userId: DEMO_USER_ID,
+      couponId: 10,
+      useStatus: 1,
+      receivedTime: dayText(now, -20, '09:15:00'),
+    },
     { id: 9005, userId: 10002, couponId: 5, useStatus: 0, receivedTime: got },
   ]
 }
@@ -160,8 +296,14 @@ const COMMENT_TEXTS: [number, string][] = [
   [3, '功能够用，外观一般，性价比还可以。'],
 ]
 
-export function seedComments(goodsIds: number[], galleryOf: (id: number) => string[], pictures: Record<string, PictureSpec>): SeedComment[] {
-  COMMENTERS.forEach(([, hue, letter], i) => (pictures[`/avatar/c${i + 1}.png`] = { kind: 'badge', hue, letter }))
+export function seedComments(
+  goodsIds: number[],
+  galleryOf: (id: number) => string[],
+  pictures: Record<string, PictureSpec>,
+): SeedComment[] {
+  COMMENTERS.forEach(
+    ([, hue, letter], i) => (pictures[`/avatar/c${i + 1}.png`] = { kind: 'badge', hue, letter }),
+  )
   const list: SeedComment[] = []
   let id = 3001
   for (const goodsId of goodsIds) {
@@ -185,7 +327,9 @@ export function seedComments(goodsIds: number[], galleryOf: (id: number) => stri
   return list
 }
 
-export function seedQuestions(goods: { id: number; merchantId: number; categoryId: number }[]): SeedQuestion[] {
+export function seedQuestions(
+  goods: { id: number; merchantId: number; categoryId: number }[],
+): SeedQuestion[] {
   const list: SeedQuestion[] = []
   let id = 4001
   let replyId = 4501
@@ -208,7 +352,8 @@ export function seedQuestions(goods: { id: number; merchantId: number; categoryI
       merchantId: g.merchantId,
       uid: DEMO_USER_ID,
       discussTheme: '安装要另外收费吗？',
-      replies: g.id % 2 === 0 ? [{ id: replyId++, uid: 10002, content: '标准安装免费，辅材按实际用量收费。' }] : [],
+      replies:
+        g.id % 2 === 0 ? [{ id: replyId++, uid: 10002, content: '标准安装免费，辅材按实际用量收费。' }] : [],
     })
   }
   return list

@@ -1,6 +1,12 @@
 // The shape of the stand-ins' seed: plain JSON-like data, deep-copied into every server instance.
 import type { PictureSpec } from '../images/pictures.ts'
-import type { CategoryRecord, ChannelRecord, HomeBanner, MerchantInfo, SkuAttribute } from '../../src/types/catalogue.ts'
+import type {
+  CategoryRecord,
+  ChannelRecord,
+  HomeBanner,
+  MerchantInfo,
+  SkuAttribute,
+} from '../../src/types/catalogue.ts'
 import type { HelpArticle, HelpCategory } from '../../src/types/articles.ts'
 import type { AddressRecord } from '../../src/types/buying.ts'
 

@@ -1,6 +1,6 @@
 // Records of the buying road (cart, addresses, prepared orders), field names as the server sends
 // them; shared with server/.
-import type { CouponRecord, SkuAttribute } from './catalogue'
+import type { CouponRecord } from './catalogue'
 
 /** A delivery address (`/api/userAddress/index` and `/detail` bare, `/api/userAddress/default` in an envelope). */
 export interface AddressRecord {
@@ -24,6 +24,18 @@ export interface AddressRecord {
   addressAlias: string
 }
 
+/** A cart line's chosen value of one attribute. */
+export interface CartChosenValue {
+  name: string
+  value: string
+}
+
+/** One attribute of a cart line's goods; `subSfion` lists its values (status 1: can be chosen). */
+export interface CartAttribute {
+  name: string
+  subSfion: { value: string; status: number }[]
+}
+
 /** One line of the cart as `/api/shoppingCart/all` returns it. */
 export interface CartLine {
   /** The line key, sent as `shoppingCartId`. */
@@ -43,10 +55,10 @@ export interface CartLine {
   discouponId: number | null
   /** The coupon in use. */
   coupons: CouponRecord | null
-  /** The chosen attribute-value ids. */
-  specificationChked: (number | string)[]
-  /** The offered attributes. */
-  specificationType: SkuAttribute[]
+  /** The chosen attribute values in display order. */
+  specificationChked: CartChosenValue[]
+  /** The goods' attributes with their values. */
+  specificationType: CartAttribute[]
   isInvoice: string
   categoryId: number
 }

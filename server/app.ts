@@ -1,0 +1,144 @@
+// The stand-in servers: one fastify app answering, on one origin, every call the pages make.
+//
+//   /api/...        the shop server            /uploads/...   the image server (CORS open)
+//   /seller/...     the seller server          /chat/..., /websocket/...   the chat server
+//   /stub/...       outside services (public IP, the slider captcha) and, with `testHooks`, test helpers
+//   /               the built app, when `staticDir` is given
+//
+// Each instance holds its state in memory, a deep copy of the seed (server/seed/), so instances never
+// share state. Replies follow the shop server's dialects: StatusEnvelope {status, msg, data} (refusals
+// too come with HTTP 200), bare records and lists where the app reads them bare, plain text for the
+// upload and the public IP, and HTTP 300 with the text "请先登录!" for a missing or unknown token on
+// calls that need the user ("身份令牌错误，请重试!" for an unknown token on the goods search and the shop
+// page's merchant record; visitors may search). The user always comes from the token (header
+// `token` or `TOKEN_KEY`), never from a `uid` the client sends.
+//
+// Demo accounts (password sign-in; the page enciphers the password with the development key of
+// .env.development, and a password sent as typed is accepted too):
+//   13800138000        / Korvel@2027   "演示用户", id 10001: held coupons 1 and 3 (unused), 9 (expired),
+//                                      10 (used); favourites 1001, 1033, 1044; addresses 501 (default,
+//                                      广东省深圳市) and 502 (浙江省杭州市)
+//   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound)
+//
+// Seed facts tests may rely on:
+//   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
+//   <top>01.. (101 空气能热水器, 201 风管机, 401 手机, 404 数码配件 ...).
+//   goods 1001-1064; 1001 has two attributes (容量 200L/260L/300L, 颜色 珍珠白/香槟金), 1033 too (颜色 x 存储);
+//   1004, 1013, 1040 have none; 1064 is off the shelf (status 2); 1035 is second-hand (goodsType 1, no
+//   coupon applies); merchants 0 (self-operated), 101, 102, 103; 1040 may only be delivered to 浙江省,
+//   江苏省, 上海市 (1043: 广东省, 福建省, 浙江省); 1047 has 3 in stock; the last SKU of a goods with more than
+//   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
+//   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
+//   (more than 1038's price), 8 handed out entirely, 9 expired.
+//
+// Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
+//   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
+import Fastify, { type FastifyInstance } from 'fastify'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import { loadCipherSettings, type CipherSettings } from './cipher.ts'
+import type { ServerContext } from './context.ts'
+import { refuse } from './replies.ts'
+import { accountRoutes } from './routes/account.ts'
+import { addressRoutes } from './routes/addresses.ts'
+import { articleRoutes } from './routes/articles.ts'
+import { cartRoutes } from './routes/cart.ts'
+import { catalogueRoutes } from './routes/catalogue.ts'
+import { chatRoutes } from './routes/chat.ts'
+import { couponRoutes } from './routes/coupons.ts'
+import { goodsRoutes } from './routes/goods.ts'
+import { imageRoutes } from './routes/images.ts'
+import { merchantRoutes } from './routes/merchants.ts'
+import { orderRoutes } from './routes/orders.ts'
+import { reviewRoutes } from './routes/reviews.ts'
+import { stubRoutes } from './routes/stubs.ts'
+import { registerCaptchaStub } from './stubs/captcha.ts'
+import { buildSeed, type Seed } from './seed/index.ts'
+import { createState } from './state.ts'
+import { logError } from '../src/app/log.ts'
+
+export interface CreateServerOptions {
+  /** The data to start from (deep-copied); the default seed when absent. */
+  seed?: Seed
+  /** The built app (dist/), served at "/". */
+  staticDir?: string
+  /** fastify's request log. */
+  logger?: boolean
+  /** Mounts the /stub/test/... helpers. */
+  testHooks?: boolean
+  /** The field cipher's key and vector; read from the environment and .env.development when absent. */
+  cipher?: CipherSettings | null
+  /** The clock (coupon validity, upload folders, dates written). */
+  now?: () => Date
+}
+
+const ALLOWED_HEADERS = 'token, TOKEN_KEY, Content-Type, X-Client-Type'
+
+export async function createServer(opts: CreateServerOptions = {}): Promise<FastifyInstance> {
+  const now = opts.now ?? (() => new Date())
+  const ctx: ServerContext = {
+    state: createState(opts.seed ?? buildSeed(now())),
+    cipher: opts.cipher === undefined ? loadCipherSettings() : opts.cipher,
+    now,
+    testHooks: opts.testHooks === true,
+  }
+  const app = Fastify({ logger: opts.logger === true, bodyLimit: 12 * 1024 * 1024 })
+
+  // A body that names JSON but is empty (or a GET that names it) reads as no fields.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+  await app.register(formbody)
+  await app.register(multipart)
+  await app.register(websocket)
+
+  // The app may be served from another origin during development (vite on :5173).
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (!reply.hasHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Origin', '*')
+    return payload
+  })
+  app.options('/*', async (_req, reply) =>
+    reply
+      .code(204)
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Max-Age', '600')
+      .send(),
+  )
+
+  app.setErrorHandler((err, req, reply) => {
+    const e = err as Error & { statusCode?: number }
+    const status = e.statusCode ?? 500
+    if (status >= 500) logError('stand-in server error on', req.method, req.routeOptions.url ?? '', e.message)
+    reply.code(status).send(refuse(status, status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'))
+  })
+
+  imageRoutes(app, ctx)
+  stubRoutes(app, ctx)
+  await registerCaptchaStub(app)
+  accountRoutes(app, ctx)
+  articleRoutes(app, ctx)
+  catalogueRoutes(app, ctx)
+  goodsRoutes(app, ctx)
+  reviewRoutes(app, ctx)
+  couponRoutes(app, ctx)
+  merchantRoutes(app, ctx)
+  cartRoutes(app, ctx)
+  addressRoutes(app, ctx)
+  orderRoutes(app, ctx)
+  chatRoutes(app, ctx)
+
+  if (opts.staticDir) {
+    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'] })
+  }
+  return app
+}

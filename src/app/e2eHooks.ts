@@ -1,0 +1,34 @@
+// Hooks for the browser tests, present only in the local build against the stand-ins (VITE_E2E_HOOKS=1):
+// they drive the page host and record what goes over the event bus, nothing else.
+import { emit, on } from '@/platform/bus'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
+
+interface E2eHooks {
+  navigateTo: typeof navigateTo
+  redirectTo: typeof redirectTo
+  reLaunch: typeof reLaunch
+  switchTab: typeof switchTab
+  navigateBack: typeof navigateBack
+  getCurrentPages: typeof getCurrentPages
+  emit: typeof emit
+  /** Every emit of the named events since start-up, in order. */
+  events: { name: string; args: unknown[] }[]
+}
+
+const watched = ['captchaSuccess', 'updateData', 'refreshTabList']
+
+export function installE2eHooks(): void {
+  const events: E2eHooks['events'] = []
+  for (const name of watched) on(name, (...args: unknown[]) => events.push({ name, args }))
+  const hooks: E2eHooks = {
+    navigateTo,
+    redirectTo,
+    reLaunch,
+    switchTab,
+    navigateBack,
+    getCurrentPages,
+    emit,
+    events,
+  }
+  ;(window as unknown as { __korvel: E2eHooks }).__korvel = hooks
+}

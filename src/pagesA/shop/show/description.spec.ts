@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { imageUrl } from '@/app/images'
+import { parseBlocks, prepareDescription, sanitizeDescriptionHtml, widenHtml } from './description'
+
+const text = (content: unknown) => JSON.stringify({ type: 'text', content })
+const image = (content: string) => JSON.stringify({ type: 'image', content })
+
+describe('HTML description', () => {
+  it('makes only the first 790.0px width the full width', () => {
+    const html = '<div style="width:  790.0px;margin:0"><img style="width:790.0px"></div>'
+    expect(widenHtml(html)).toBe('<div style="width: 100%;margin:0"><img style="width:790.0px"></div>')
+  })
+
+  it('leaves other widths alone', () => {
+    expect(widenHtml('<div style="width: 790px">')).toBe('<div style="width: 790px">')
+    expect(widenHtml('<div style="width: 1790.0px">')).toBe('<div style="width: 1790.0px">')
+  })
+
+  it('keeps HTML whole: an "@" in it is no block separator', () => {
+    expect(prepareDescription(1, '<p>mail@example.com</p>')).toEqual({
+      kind: 'html',
+      html: '<p>mail@example.com</p>',
+    })
+  })
+
+  it('never hands back a script, an event handler or a script address', async () => {
+    const html =
+      '<div style="width: 100%"><script>alert(1)</script><img src="/a.png" onerror="alert(2)">' +
+      '<a href="javascript:alert(3)">x</a><a href="https://example.com/">y</a><svg onload="alert(4)"></svg></div>'
+    const clean = await sanitizeDescriptionHtml(html)
+    expect(clean).not.toMatch(/<script|onerror|onload|javascript:/i)
+    // What is left is inert: putting it into a page runs nothing.
+    const holder = document.createElement('div')
+    holder.innerHTML = clean
+    expect(holder.querySelector('script, [onerror], [onload], iframe')).toBeNull()
+  })
+})
+
+describe('block description', () => {
+  it('shows text and picture blocks in order, the picture under the image base', () => {
+    const info = [text('第一段'), image('/2025/a.png'), text('第二段')].join('@')
+    expect(parseBlocks(info)).toEqual([
+      { kind: 'text', text: '第一段' },
+      { kind: 'image', src: imageUrl('/2025/a.png') },
+      { kind: 'text', text: '第二段' },
+    ])
+  })
+
+  it('keeps markup in a text block as text, for the template to show as text', () => {
+    expect(parseBlocks(text('<img src=x onerror=alert(1)>'))).toEqual([
+      { kind: 'text', text: '<img src=x onerror=alert(1)>' },
+    ])
+  })
+
+  it('shows nothing for a block of another kind', () => {
+    expect(parseBlocks([text('a'), JSON.stringify({ type: 'video', content: 'v.mp4' })].join('@'))).toEqual([
+      { kind: 'text', text: 'a' },
+    ])
+  })
+
+  it.each([
+    ['a piece that is no JSON', [text('a'), '{broken'].join('@')],
+    ['a trailing "@"', text('a') + '@'],
+    ['an "@" inside a block', text('mail@example.com')],
+    ['a piece that is a list', [text('a'), '[1,2]'].join('@')],
+    ['a piece that is a number', [text('a'), '42'].join('@')],
+  ])('with %s shows no block at all', (_label, info) => {
+    expect(parseBlocks(info)).toEqual([])
+  })
+
+  it('never runs a piece', () => {
+    const globals = globalThis as { __ran?: boolean }
+    parseBlocks('(globalThis.__ran = true)')
+    expect(globals.__ran).toBeUndefined()
+  })
+})
+
+describe('description form', () => {
+  it.each([
+    [0, 'blocks'],
+    [1, 'html'],
+    [2, 'none'],
+    [null, 'none'],
+    ['1', 'none'],
+  ])('isDistribute %s gives %s', (isDistribute, kind) => {
+    expect(prepareDescription(isDistribute, text('a')).kind).toBe(kind)
+  })
+})

@@ -1,0 +1,220 @@
+// The product page's state, one record per page instance, and the readers that turn server records into
+// it. Every reader accepts anything: a field of the wrong kind becomes its empty value.
+import { inject, reactive, type InjectionKey } from 'vue'
+import { imageUrl, imageUrls } from '@/app/images'
+import { isRecord } from '@/app/request'
+import { settings } from '@/app/settings'
+import type { CouponRecord, SkuAttribute, SkuAttributeValue, SkuItem } from '@/types/catalogue'
+import { prepareDescription, type GoodsDescription } from './description'
+import { amountOf } from './pricing'
+import type { GoodsPage } from './goodsPage'
+import type { Purchase } from './purchase'
+
+/** The goods record as the page shows it. */
+export interface ShownGoods {
+  id: number | string
+  goodsName: string
+  goodsSimpleDesc: string
+  /** Full picture address. */
+  goodsImage: string
+  /** Yuan, as the server sent it; null when it sent no amount. */
+  goodsPrice: number | string | null
+  goodsType: number
+  status: number
+  categoryId: number | string
+  merchantId: number
+  merchantName: string
+  provinceCity: string
+  returnBackConditionText: string
+  isDistribute: number | null
+  isInvoice: string
+  /** The gallery's full picture addresses. */
+  goodsDetailImageList1: string[]
+  /** The parsed description. */
+  goodsDesc: GoodsDescription
+}
+
+export type TabName = 'tab1' | 'tab2' | 'tab3' | 'tab4'
+
+export const TABS: readonly { name: TabName; title: string }[] = [
+  { name: 'tab1', title: '宝贝' },
+  { name: 'tab2', title: '详情' },
+  { name: 'tab3', title: '评论' },
+  { name: 'tab4', title: '推荐' },
+]
+
+export function createProductState() {
+  return reactive({
+    goods_id: '',
+    token: '',
+    isToken: '',
+    goods: null as ShownGoods | null,
+    merchantId: 0,
+    favoriteStatus: 0 as 0 | 1,
+    favoriteLock: false,
+    limitArea: '',
+    qrcodeValue: '',
+    erweimapath: '',
+    haibaoImg: null as string | null,
+    haibaoShow: false,
+    modalName: '' as string | null,
+    activeIndex: 'tab1' as TabName,
+    offsetTop: 0,
+    shownav: false,
+    backTop: { scrollTop: 0 },
+    conditionShow: false,
+
+    // The purchase side.
+    buy_num: 1,
+    show: false,
+    buttonValue: 1 as 1 | 2,
+    attrArrayList: [] as SkuAttribute[],
+    spechecked: [] as SkuAttributeValue[],
+    /** The attributes have been loaded once ("已选:" is drawn from then on). */
+    attrsLoaded: false,
+    attrGoodsItem: null as SkuItem | null,
+    recommendCoupons: null as CouponRecord | null,
+    couponsGoodsPrice: null as number | string | null,
+    allCoupons: [] as CouponRecord[],
+    selectedCouponId: null as number | string | null,
+    /** The coupon the shopper cancelled; a recommendation of it is not taken up again at the same price. */
+    declinedCouponId: null as number | string | null,
+    couponDes: false,
+    couponShow: false,
+    cartBadge: 0,
+    addingToCart: false,
+    buying: false,
+  })
+}
+
+export type ProductState = ReturnType<typeof createProductState>
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+function num(value: unknown, fallback = 0): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
+  return fallback
+}
+
+function id(value: unknown): number | string {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+/** The goods record of a detail reply, or null when the reply carries none. */
+export function readGoods(data: unknown): ShownGoods | null {
+  if (!isRecord(data)) return null
+  const isDistribute = typeof data.isDistribute === 'number' ? data.isDistribute : null
+  const gallery = Array.isArray(data.goodsMainImageList)
+    ? data.goodsMainImageList.filter((p): p is string => typeof p === 'string')
+    : []
+  return {
+    id: id(data.id),
+    goodsName: text(data.goodsName),
+    goodsSimpleDesc: text(data.goodsSimpleDesc),
+    goodsImage: imageUrl(text(data.goodsImage)),
+    goodsPrice: amountOf(data.goodsPrice),
+    goodsType: num(data.goodsType),
+    status: num(data.status),
+    categoryId: id(data.categoryId),
+    merchantId: num(data.merchantId),
+    merchantName: text(data.merchantName),
+    provinceCity: text(data.provinceCity),
+    returnBackConditionText: text(data.returnBackConditionText),
+    isDistribute,
+    isInvoice: text(data.isInvoice),
+    goodsDetailImageList1: imageUrls(gallery),
+    goodsDesc: prepareDescription(isDistribute, data.goodsDetailInfo),
+  }
+}
+
+function readValue(value: unknown): SkuAttributeValue | null {
+  if (!isRecord(value)) return null
+  const valueId = value.attrValueId
+  if (typeof valueId !== 'number' && typeof valueId !== 'string') return null
+  return { attrValueId: valueId, attrValueName: text(value.attrValueName) }
+}
+
+/** The attributes of an attribute reply. An attribute without a value cannot be chosen and is left out. */
+export function readAttributes(data: unknown): SkuAttribute[] {
+  if (!Array.isArray(data)) return []
+  const list: SkuAttribute[] = []
+  for (const item of data) {
+    if (!isRecord(item) || !Array.isArray(item.attrValues)) continue
+    const values = item.attrValues.map(readValue).filter((v): v is SkuAttributeValue => v !== null)
+    if (values.length) list.push({ attrName: text(item.attrName), attrValues: values })
+  }
+  return list
+}
+
+/** The SKU of a resolution reply, its picture made a full address; null when there is none. */
+export function readSku(data: unknown): SkuItem | null {
+  if (!isRecord(data)) return null
+  const price = amountOf(data.goodsPrice)
+  if (price === null) return null
+  return {
+    ...(data as Partial<SkuItem>),
+    skuId: num(data.skuId),
+    goodsPrice: price as number,
+    imgUrl: imageUrl(text(data.imgUrl)),
+  }
+}
+
+/** A coupon record, or null when it has no id to send back. */
+export function readCoupon(value: unknown): CouponRecord | null {
+  if (!isRecord(value)) return null
+  if (typeof value.id !== 'number' && typeof value.id !== 'string') return null
+  return value as unknown as CouponRecord
+}
+
+export interface CouponReply {
+  recommendCoupons: CouponRecord | null
+  couponsGoodsPrice: number | string | null
+  allCoupons: CouponRecord[]
+}
+
+/** The goods-coupon reply's `data`, or null when there is none. */
+export function readCouponReply(data: unknown): CouponReply | null {
+  if (!isRecord(data)) return null
+  const all = Array.isArray(data.allCoupons) ? data.allCoupons : []
+  return {
+    recommendCoupons: readCoupon(data.recommendCoupons),
+    couponsGoodsPrice: amountOf(data.couponsGoodsPrice),
+    allCoupons: all.map(readCoupon).filter((c): c is CouponRecord => c !== null),
+  }
+}
+
+/** The product link of shares, posters and the QR code. */
+export function productLink(goodsId: string): string {
+  return settings.webFront + '/#/pagesA/shop/show?goods_id=' + encodeURIComponent(goodsId)
+}
+
+/** The base price: the resolved SKU's, else the goods'. */
+export function basePrice(state: ProductState): number | string | null {
+  return state.attrGoodsItem ? state.attrGoodsItem.goodsPrice : (state.goods?.goodsPrice ?? null)
+}
+
+/** The chosen value ids in attribute order. */
+export function chosenIds(state: ProductState): (number | string)[] {
+  return state.spechecked.map((v) => v.attrValueId)
+}
+
+export const PRODUCT_PAGE: InjectionKey<ProductPage> = Symbol('product page')
+
+/** The page's state and what its parts can ask of it. */
+export interface ProductPage {
+  state: ProductState
+  goods: GoodsPage
+  purchase: Purchase
+}
+
+/** The product page of the part being drawn. */
+export function useProductPage(): ProductPage {
+  const page = inject(PRODUCT_PAGE, null)
+  if (!page) throw new Error('a product-page part is drawn outside the product page')
+  return page
+}
