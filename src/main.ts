@@ -3,12 +3,16 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installGlobals } from './common/mixin'
 import { createCaptchaLoader } from './app/captchaLoader'
+import LoadMoreList, { LOAD_MORE_LIST_NAMES } from './components/LoadMoreList.vue'
 
 const app = createApp(App)
 
 // The settings record ($baseUrl, $imgUrl), the field-cipher functions and the global page functions
 // (pageto, back, ismobile, isAPP, vartf, valueShow, QbarIndex) on every page and component.
 installGlobals(app)
+
+// The pull-to-refresh, load-more list, under both of its names.
+for (const name of LOAD_MORE_LIST_NAMES) app.component(name, LoadMoreList)
 
 // The web build's captcha loader; the phone layout passes the captcha through its own page instead.
 app.config.globalProperties.$captcha = createCaptchaLoader()

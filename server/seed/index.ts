@@ -35,6 +35,15 @@ export const FRAME_PICTURES: Record<string, PictureSpec> = {
   '/uploads/20250403/1743667268503403.jpg': { kind: 'badge', hue: 28, letter: 'S' },
   '/uploads/20250401/1743511689351965.png': { kind: 'badge', hue: 140, letter: 'X' },
   '/uploads/20250401/备案图标.png': { kind: 'badge', hue: 200, letter: 'L' },
+  // The wide-screen home's entry cards, advertisement and recommendation pictures.
+  '/uploads/home/entry-1.png': { kind: 'banner', product: 'waterHeater', hue: 8 },
+  '/uploads/home/entry-2.png': { kind: 'banner', product: 'fruit', hue: 95 },
+  '/uploads/home/entry-3.png': { kind: 'badge', hue: 350, letter: 'K' },
+  '/uploads/home/entry-4.png': { kind: 'banner', product: 'serum', hue: 280 },
+  '/uploads/home/ad-1.png': { kind: 'banner', product: 'wallAc', hue: 200 },
+  '/uploads/home/recommend-1.png': { kind: 'banner', product: 'phone', hue: 230 },
+  '/uploads/home/recommend-2.png': { kind: 'banner', product: 'fridge', hue: 170 },
+  '/uploads/home/recommend-3.png': { kind: 'banner', product: 'dress', hue: 330 },
 }
 
 export function buildSeed(now: Date = new Date()): Seed {

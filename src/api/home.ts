@@ -1,6 +1,7 @@
 // The home tab's calls (home data, channels, the recommendation feed) and tolerant readers of their
 // replies. All are public catalogue calls: none sends the token headers.
 import { envelopeData, isRecord, readToken, shopRequest } from '@/app/request'
+import { imageUrl } from '@/app/images'
 import type { HttpReply, ShopReply } from '@/app/request'
 import { getStorage } from '@/platform/storage'
 import { safeJsonParse } from '@/utils/query'
@@ -96,6 +97,11 @@ export function toCard(value: unknown): CardItem | null {
     goodsType: flag(value.goodsType),
     isSelfEmploy: flag(value.isSelfEmploy),
   }
+}
+
+/** The card with its picture under the image base address (a full address stays as it is). */
+export function withPicture(card: CardItem): CardItem {
+  return { ...card, goodsImage: imageUrl(card.goodsImage) }
 }
 
 /** The cards of a list; undefined when `value` is no list (the caller then keeps what it shows). */

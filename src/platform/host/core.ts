@@ -133,11 +133,15 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
     if (page && typeof document !== 'undefined') document.title = page.route.title || APP_NAME
   }
 
-  /** Puts a page on top and runs its first lifecycle (onLoad with its query, then onShow). */
-  async function mount(entry: PageEntry): Promise<void> {
+  /**
+   * Puts a page on top and runs its first lifecycle (onLoad with its query, then onShow). `writeHistory`
+   * runs before onLoad, so a page that rewrites its own address while loading keeps what it wrote.
+   */
+  async function mount(entry: PageEntry, writeHistory?: () => void): Promise<void> {
     if (entry.route.tab) tabs.set(entry.route.path, entry)
     if (!stack.includes(entry)) stack.push(entry)
     await entry.mounted
+    writeHistory?.()
     entry.loaded = true
     dispatch(entry, 'load', entry.query)
     dispatch(entry, 'show')
@@ -176,9 +180,10 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
     const previous = top.value
     if (previous) dispatch(previous, 'hide')
     const entry = createEntry(t.route, t.rawQuery, comp)
-    await mount(entry)
-    if (historyWritten) sync?.replace(entry.address, depth())
-    else sync?.push(entry.address, depth())
+    await mount(entry, () => {
+      if (historyWritten) sync?.replace(entry.address, depth())
+      else sync?.push(entry.address, depth())
+    })
   }
 
   async function back(delta: number, fromBrowser: boolean): Promise<void> {
@@ -215,9 +220,9 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
     const height = depth()
     close([...stack].reverse())
     close([...tabs.values()])
-    await mount(createEntry(t.route, t.rawQuery, comp))
     if (height > 0) await sync?.back(height)
-    sync?.replace(top.value!.address, 0)
+    const entry = createEntry(t.route, t.rawQuery, comp)
+    await mount(entry, () => sync?.replace(entry.address, 0))
   }
 
   function onBrowserMove(move: BrowserMove): void {
@@ -245,8 +250,7 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
       return
     }
     close([...stack].reverse())
-    await mount(createEntry(home, '', await component('reLaunch', home)))
-    sync?.replace(home.path, 0)
+    await mount(createEntry(home, '', await component('reLaunch', home)), () => sync?.replace(home.path, 0))
   }
 
   async function startUp(): Promise<void> {
@@ -261,12 +265,14 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
         // browser's back leads home.
         const comp = await component('navigateTo', route)
         stack.push(createEntry(home, '', null))
-        await mount(createEntry(route, rawQuery, comp))
-        sync?.replace(home.path, 0)
-        sync?.push(top.value!.address, 1)
+        const entry = createEntry(route, rawQuery, comp)
+        await mount(entry, () => {
+          sync?.replace(home.path, 0)
+          sync?.push(entry.address, 1)
+        })
       } else if (route) {
-        await mount(createEntry(route, rawQuery, await component('reLaunch', route)))
-        sync?.replace(top.value!.address, 0)
+        const entry = createEntry(route, rawQuery, await component('reLaunch', route))
+        await mount(entry, () => sync?.replace(entry.address, 0))
       } else {
         await openEntryPage()
       }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { onLoad } from '../page'
 import { lifecyclePage, mountHost, type MountedHost } from './testing'
 
 const HOME = '/pages/index/index'
@@ -179,5 +181,36 @@ describe('an address typed while the app runs', () => {
     await settle()
     expect(routes()).toEqual([SHOP])
     expect(location.hash).toBe('#/pages/shop/shop')
+  })
+})
+
+describe('an address a page rewrites while it loads', () => {
+  // A page that drops its sign-in parameters from the address on load, as the home page does.
+  const cleaning = defineComponent({
+    setup() {
+      onLoad(() => history.replaceState(history.state, '', '#' + HOME))
+      return () => h('div')
+    },
+  })
+
+  async function startCleaning(hash: string) {
+    history.replaceState(null, '', hash)
+    mounted = await mountHost({ [HOME]: cleaning, [SHOW]: lifecyclePage('show', events) }, { history: true })
+    return mounted.host
+  }
+
+  it('stays rewritten at start-up, with the page host still in step', async () => {
+    await startCleaning('#/pages/index/index?status=SUCCESS&token=t')
+    expect(location.hash).toBe('#' + HOME)
+    expect(depth()).toBe(0)
+  })
+
+  it('stays rewritten after a relaunch with a query', async () => {
+    const host = await startCleaning('#' + HOME)
+    await host.navigateTo(SHOW + '?goods_id=1')
+    await host.reLaunch(HOME + '?token=t')
+    await settle()
+    expect(location.hash).toBe('#' + HOME)
+    expect(routes()).toEqual([HOME])
   })
 })

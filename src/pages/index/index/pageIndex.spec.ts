@@ -4,6 +4,7 @@ import { List } from 'vant'
 import pageIndex from './pageIndex.vue'
 import { mountHost, lifecyclePage, type MountedHost } from '@/platform/host/testing'
 import { getSystemInfo } from '@/platform/system'
+import type { HttpReply } from '@/platform/http'
 import { serverRecord } from '@/app/settings'
 import { cards, envelope, fakeShop, feedReply, reply, TRANSPORT_FAILURE, type FakeShop } from './fakeShop'
 
@@ -70,11 +71,16 @@ async function open() {
     events,
     page,
     feedBodies: () => shop.calls(FEED).map((c) => c.data as Record<string, unknown>),
-    cardNames: () => [...page().querySelectorAll('[data-test="feed-card"]')].map((c) => c.textContent?.trim()),
+    cardNames: () =>
+      [...page().querySelectorAll('[data-test="feed-card"]')].map((c) => c.textContent?.trim()),
     cardPictures: () =>
-      [...page().querySelectorAll<HTMLImageElement>('[data-test="feed-card"] img')].map((i) => i.getAttribute('src')),
+      [...page().querySelectorAll<HTMLImageElement>('[data-test="feed-card"] img')].map((i) =>
+        i.getAttribute('src'),
+      ),
     channel: async (name: string) => {
-      const tab = [...page().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent === name)
+      const tab = [...page().querySelectorAll<HTMLElement>('[role="tab"]')].find(
+        (t) => t.textContent === name,
+      )
       tab!.click()
       await flushPromises()
     },
@@ -199,7 +205,9 @@ describe('pageIndex feed', () => {
     shop.answer(FEED, feedReply(cards(30), 3))
     const p = await open()
     const banners = () =>
-      [...p.page().querySelectorAll<HTMLImageElement>('.page-index__banner')].map((i) => i.getAttribute('src'))
+      [...p.page().querySelectorAll<HTMLImageElement>('.page-index__banner')].map((i) =>
+        i.getAttribute('src'),
+      )
     expect(banners()).toEqual([
       serverRecord.imgUrl + '/20250320/banner-1.png',
       serverRecord.imgUrl + '/20250320/banner-2.png',
@@ -290,24 +298,31 @@ describe('pageIndex with odd replies', () => {
     expect(shop.calls(FEED)).toHaveLength(0)
   })
 
-  it.each([
+  const oddPages: (readonly [string, () => Promise<HttpReply>])[] = [
     ...odd,
     ['a reply without rows', () => Promise.resolve(envelope({ data: { total: 4 } }))],
     ['rows that are no list', () => Promise.resolve(feedReply('none', 4))],
-  ])('a later page as %s changes nothing and the same page is asked again', async (_l, answer) => {
-    shop.answer(FEED, feedReply(cards(30), 4))
-    const p = await open()
-    shop.answer(FEED, answer)
-    await p.reachFoot()
-    expect(p.cardNames()).toHaveLength(30)
-    shop.answer(FEED, feedReply(cards(30, 100), 4))
-    await p.reachFoot()
-    expect(p.feedBodies().map((b) => b.page)).toEqual([1, 2, 2])
-    expect(p.cardNames()).toHaveLength(60)
-  })
+  ]
+  it.each(oddPages)(
+    'a later page as %s changes nothing and the same page is asked again',
+    async (_l, answer) => {
+      shop.answer(FEED, feedReply(cards(30), 4))
+      const p = await open()
+      shop.answer(FEED, answer)
+      await p.reachFoot()
+      expect(p.cardNames()).toHaveLength(30)
+      shop.answer(FEED, feedReply(cards(30, 100), 4))
+      await p.reachFoot()
+      expect(p.feedBodies().map((b) => b.page)).toEqual([1, 2, 2])
+      expect(p.cardNames()).toHaveLength(60)
+    },
+  )
 
   it('skips entries that are no cards', async () => {
-    shop.answer(FEED, feedReply([null, 'x', { goodsName: 'no id' }, { id: 5, goodsName: 'ok', goodsImage: null }], 1))
+    shop.answer(
+      FEED,
+      feedReply([null, 'x', { goodsName: 'no id' }, { id: 5, goodsName: 'ok', goodsImage: null }], 1),
+    )
     const p = await open()
     expect(p.cardNames()).toEqual(['ok'])
   })

@@ -48,6 +48,5 @@ export function rewriteHomeAddress(): void {
 export function handleSignInReturn(phoneLayout: boolean, page?: unknown): void {
   if (phoneLayout) handleWechatCallback(page)
   else handleWideSignInReturn()
-  // The page host writes the page's own address after the load handlers have run; ours goes in after.
-  setTimeout(rewriteHomeAddress, 0)
+  rewriteHomeAddress()
 }

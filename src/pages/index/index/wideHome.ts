@@ -10,6 +10,7 @@ import {
   readChannels,
   readFeedPage,
   readHomeData,
+  withPicture,
   type CardItem,
   type ChannelItem,
 } from '@/api/home'
@@ -42,10 +43,6 @@ function toCategoryItems(value: unknown): CategoryItem[] {
     items.push({ id, categoryName: typeof name === 'string' || typeof name === 'number' ? String(name) : '' })
   }
   return items
-}
-
-function withPicture(card: CardItem): CardItem {
-  return { ...card, goodsImage: imageUrl(card.goodsImage) }
 }
 
 export function useWideHome() {

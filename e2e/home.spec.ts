@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { stackRoutes } from './hooks'
+
+const feedCards = (page: Page) => page.locator('.page-index [data-test=feed-card]')
+
+test.describe('home tab (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone home')
+
+  test('shows channels, banners, specials and the feed; a channel switch replaces the feed', async ({ page }) => {
+    await page.goto('/')
+    const channels = page.locator('.page-index__channel')
+    await expect(channels.first()).toHaveText('推荐')
+    await expect(channels.first()).toHaveClass(/--active/)
+    await expect(page.locator('.page-index__banner').first()).toBeVisible()
+    await expect(page.locator('.page-index [data-test=special]').first()).toBeVisible()
+    await expect(feedCards(page)).toHaveCount(30)
+    const firstOfFeed = await feedCards(page).first().innerText()
+
+    await channels.filter({ hasText: '热水器' }).click()
+    await expect(channels.filter({ hasText: '热水器' })).toHaveClass(/--active/)
+    await expect(page.locator('.page-index__banners')).toHaveCount(0)
+    await expect(feedCards(page).first()).not.toHaveText(firstOfFeed)
+
+    await channels.first().click()
+    await expect(page.locator('.page-index__banner').first()).toBeVisible()
+    await expect(feedCards(page).first()).toHaveText(firstOfFeed)
+  })
+
+  test('reaching the foot of the feed loads the next page, up to the end text', async ({ page }) => {
+    await page.goto('/')
+    await expect(feedCards(page)).toHaveCount(30)
+    // The page's own scroll container, as a finger would drag it.
+    const toBottom = () =>
+      page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('.page-frame:not(.page-frame--hidden) .page-frame__scroll')!
+        el.scrollTop = el.scrollHeight
+      })
+    await toBottom()
+    await expect(feedCards(page)).toHaveCount(60)
+    await toBottom()
+    await expect.poll(async () => (await toBottom(), await feedCards(page).count())).toBeGreaterThan(60)
+    await expect(page.getByText('~已经拉到底啦~')).toBeVisible({ timeout: 10_000 })
+  })
+
+  test('a feed card opens its product page; the 国家补贴 channel opens the subsidy page', async ({ page }) => {
+    await page.goto('/')
+    await feedCards(page).first().click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index', '/pagesA/shop/show'])
+    expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/goods_id=\d+/)
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+    await page.locator('.page-index__channel', { hasText: '国家补贴' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index', '/pagesA/national/subsidy'])
+  })
+
+  test.describe('privacy prompt', () => {
+    test.use({ privacyAgreed: false })
+
+    test('asks on load until accepted', async ({ page }) => {
+      await page.goto('/')
+      const prompt = page.locator('.privacy-prompt')
+      await expect(prompt).toBeVisible()
+      await expect(prompt).toContainText('Korvel隐私政策协议')
+      await prompt.getByText('同意', { exact: true }).click()
+      await expect(prompt).toBeHidden()
+      await page.reload()
+      await expect(feedCards(page).first()).toBeVisible()
+      await expect(page.locator('.privacy-prompt')).toBeHidden()
+    })
+  })
+})
+
+test.describe('home (wide)', () => {
+  test.skip(({ isMobile }) => isMobile, 'the wide-screen home')
+
+  test('draws the frame, the wide channels with their feed and the hot-sales strip', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.page-header:visible')).toBeVisible()
+    await expect(page.locator('[data-test=entry-card]')).toHaveCount(4)
+    await expect(page.locator('[data-test=hot-card]').first()).toBeVisible()
+    await expect(page.locator('[data-test=hot-card]').first()).toContainText('￥')
+    const feed = page.locator('[data-test=wide-feed-card]')
+    await expect(feed.first()).toBeVisible()
+    const first = await feed.first().innerText()
+    await page.locator('[data-test=wide-channel]').nth(2).click()
+    await expect(feed.first()).not.toHaveText(first)
+    await expect(page.locator('.page-footer:visible')).toBeVisible()
+  })
+})
