@@ -1,46 +1,30 @@
 // `npm run bench`: measures a build and prints one table per section. A benchmark, never a test:
-// numbers are shown against their budgets; only `--check` turns an OVER into a failing exit code.
+// numbers are shown against their budgets; only `--check` turns an OVER into a failing exit code, and
+// only for the stable numbers (sizes). Lighthouse and timings vary from run to run and never gate.
+// A section that fails prints its error and the others still run; the exit code is then 1.
 // Tables are the program's output and go to stdout as they are; failures go through logError.
 //
-//   npm run bench                 builds when dist/ has no build, then measures
-//   npm run bench -- --build      rebuilds first
-//   npm run bench -- --check      exits 1 when a size is over its budget
-//   npm run bench -- --dist=DIR   measures another finished build (never builds it)
+//   npm run bench                     builds when dist/ has no build, then measures (a few minutes)
+//   npm run bench -- --build          rebuilds first
+//   npm run bench -- --check          exits 1 when a size is over its budget
+//   npm run bench -- --dist=DIR       measures another finished build (never builds it)
+//   npm run bench -- --only=A,B       runs only the named sections (sizes, lighthouse, timings)
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { logError } from '../src/app/log'
+import { lighthouseSection } from './lighthouse'
+import { verdict, type Section, type Table } from './section'
 import { budgets, checkBudgets, formatKiB, manifestPath, measureSizes, type SizeReport } from './sizes'
+import { timingsSection } from './timings'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const outDir = join(root, 'bench', 'out')
 
-export interface Table {
-  title: string
-  head: string[]
-  rows: string[][]
-  /** Printed under the table. */
-  notes?: string[]
-}
-
-export interface SectionResult {
-  tables: Table[]
-  /** Machine-readable numbers, written to bench/out/<name>.json. */
-  data: unknown
-  /** A measured number is over its budget. */
-  over: boolean
-}
-
-export interface Section {
-  name: string
-  run(ctx: { root: string; distDir: string }): Promise<SectionResult>
-}
-
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER')
-
 const sizesSection: Section = {
   name: 'sizes',
+  gate: true,
   async run({ distDir }) {
     const report: SizeReport = measureSizes(distDir)
     const checks = checkBudgets(report)
@@ -102,8 +86,7 @@ function row(label: string, files: number, raw: number, gzip: number, budget: nu
   return [label, String(files), formatKiB(raw), formatKiB(gzip), formatKiB(budget), verdict(gzip <= budget)]
 }
 
-// Lighthouse (mobile, home and product pages) and tap-to-product timings join this list.
-const sections: Section[] = [sizesSection]
+const sections: Section[] = [sizesSection, lighthouseSection, timingsSection]
 
 function printTable(table: Table): void {
   const width = table.head.map((h, i) => Math.max(h.length, ...table.rows.map((r) => (r[i] ?? '').length)))
@@ -129,22 +112,44 @@ function build(): void {
 }
 
 async function main(): Promise<void> {
-  const args = new Set(process.argv.slice(2))
-  const otherDist = process.argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length)
+  const argv = process.argv.slice(2)
+  const args = new Set(argv)
+  const value = (name: string) => argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3)
+  const otherDist = value('dist')
+  const only = value('only')?.split(',').filter(Boolean)
+  const unknown = only?.filter((name) => !sections.some((s) => s.name === name)) ?? []
+  if (unknown.length) {
+    logError(`no such section: ${unknown.join(', ')} (there are ${sections.map((s) => s.name).join(', ')})`)
+    process.exit(2)
+  }
   const distDir = otherDist ? resolve(otherDist) : join(root, 'dist')
   const built = existsSync(join(distDir, 'index.html')) && existsSync(manifestPath(distDir))
   if (!otherDist && (args.has('--build') || !built)) build()
   mkdirSync(outDir, { recursive: true })
+
+  let gateOver = false
   let over = false
-  for (const section of sections) {
+  const failed: string[] = []
+  for (const section of sections.filter((s) => !only || only.includes(s.name))) {
     console.log(`\n== ${section.name}`)
-    const result = await section.run({ root, distDir })
-    result.tables.forEach(printTable)
-    writeFileSync(join(outDir, `${section.name}.json`), JSON.stringify(result.data, null, 2) + '\n')
-    over ||= result.over
+    try {
+      const result = await section.run({ root, distDir })
+      result.tables.forEach(printTable)
+      writeFileSync(join(outDir, `${section.name}.json`), JSON.stringify(result.data, null, 2) + '\n')
+      for (const error of result.errors ?? []) logError(`${section.name}:`, error)
+      if (result.errors?.length) failed.push(section.name)
+      over ||= result.over
+      gateOver ||= result.over && section.gate
+    } catch (e) {
+      logError(`section ${section.name} failed:`, e instanceof Error ? (e.stack ?? e.message) : e)
+      failed.push(section.name)
+    }
   }
   console.log(`\n${over ? 'Some numbers are OVER their budgets.' : 'Every number is within its budget.'}`)
-  if (over && args.has('--check')) process.exit(1)
+  if (failed.length) console.log(`Not fully measured: ${failed.join(', ')} (errors above).`)
+  if (failed.length || (gateOver && args.has('--check'))) process.exit(1)
+  // A browser or socket a failed measurement left behind must not keep the process alive.
+  process.exit(0)
 }
 
 main().catch((e: unknown) => {

@@ -29,7 +29,9 @@ test.describe('category tab and goods list (phone)', () => {
     await visible(page, '[data-test=quick-add]').first().click()
     await expect(page.locator('.van-toast:visible')).toHaveText('请先登录!')
     // The sign-in page is built by a later issue: the attempt to open it is refused as an unknown route.
-    await expect.poll(() => logs.some((l) => l.includes('/pagesA/login/registration')), { timeout: 6000 }).toBe(true)
+    await expect
+      .poll(() => logs.some((l) => l.includes('/pagesA/login/registration')), { timeout: 6000 })
+      .toBe(true)
   })
 
   test('signed in, the quick add puts the goods in the cart', async ({ page }) => {
@@ -47,7 +49,9 @@ test.describe('category tab and goods list (phone)', () => {
 test.describe('goods search (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone search page')
 
-  test('typing shows suggestions; a suggestion shows results that open the product page', async ({ page }) => {
+  test('typing shows suggestions; a suggestion shows results that open the product page', async ({
+    page,
+  }) => {
     await page.goto('/#/pagesA/jiansuo/jiansuo')
     const input = visible(page, '[data-test=search-input]')
     await input.fill('热水器')
@@ -81,7 +85,9 @@ test.describe('category grid and header search (wide)', () => {
     const header = visible(page, '.page-header')
     await header.locator('.page-header__input').fill('冰箱')
     await header.locator('[data-test=search]').click()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toContain('/pagesB/index/PCsearch?name=冰箱')
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).hash))
+      .toContain('/pagesB/index/PCsearch?name=冰箱')
     await expect(visible(page, '[data-test=goods-card]').first()).toBeVisible()
   })
 })

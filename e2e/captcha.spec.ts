@@ -33,7 +33,9 @@ test.describe('captcha bridge', () => {
     expect(record.type).toBe('captchaSuccess')
     // The stand-in accepts the service's parameter once, as the shop server would check it.
     const check = (body: unknown) =>
-      page.request.post('/api/verifyIntelligentCaptcha', { data: { captchaVerifyParam: body, sceneId: 'demo-scene' } })
+      page.request.post('/api/verifyIntelligentCaptcha', {
+        data: { captchaVerifyParam: body, sceneId: 'demo-scene' },
+      })
     expect((await (await check(record.res)).json()).status).toBe(200)
     expect((await (await check(record.res)).json()).status).not.toBe(200)
   })

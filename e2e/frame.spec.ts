@@ -36,10 +36,9 @@ test.describe('wide-screen frame', () => {
 
     await header.locator('[data-test=logout]').click()
     await expect(page.locator('.page-header:visible [data-test=greeting]')).toHaveText('您好，请登录')
-    expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('usinfo')])).toEqual([
-      null,
-      null,
-    ])
+    expect(
+      await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('usinfo')]),
+    ).toEqual([null, null])
     // The stand-in ended the session too.
     const after = await page.request.get('/api/users/profile', { headers })
     expect(after.status()).toBe(300)
@@ -57,9 +56,9 @@ test.describe('wide-screen frame', () => {
     const sub = right.locator('[data-test=sub-category]').first()
     await expect(sub).toBeVisible()
     await sub.click()
-    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toMatch(
-      /^#\/pages\/shop\/shop\?category_id=2\d\d$/,
-    )
+    await expect
+      .poll(() => decodeURIComponent(new URL(page.url()).hash))
+      .toMatch(/^#\/pages\/shop\/shop\?category_id=2\d\d$/)
   })
 
   test('a breadcrumb-free page still carries the footer links of the installation', async ({ page }) => {

@@ -7,7 +7,9 @@ const feedCards = (page: Page) => page.locator('.page-index [data-test=feed-card
 test.describe('home tab (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone home')
 
-  test('shows channels, banners, specials and the feed; a channel switch replaces the feed', async ({ page }) => {
+  test('shows channels, banners, specials and the feed; a channel switch replaces the feed', async ({
+    page,
+  }) => {
     await page.goto('/')
     const channels = page.locator('.page-index__channel')
     await expect(channels.first()).toHaveText('推荐')
@@ -33,7 +35,9 @@ test.describe('home tab (phone)', () => {
     // The page's own scroll container, as a finger would drag it.
     const toBottom = () =>
       page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('.page-frame:not(.page-frame--hidden) .page-frame__scroll')!
+        const el = document.querySelector<HTMLElement>(
+          '.page-frame:not(.page-frame--hidden) .page-frame__scroll',
+        )!
         el.scrollTop = el.scrollHeight
       })
     await toBottom()
@@ -43,7 +47,9 @@ test.describe('home tab (phone)', () => {
     await expect(page.getByText('~已经拉到底啦~')).toBeVisible({ timeout: 10_000 })
   })
 
-  test('a feed card opens its product page; the 国家补贴 channel opens the subsidy page', async ({ page }) => {
+  test('a feed card opens its product page; the 国家补贴 channel opens the subsidy page', async ({
+    page,
+  }) => {
     await page.goto('/')
     await feedCards(page).first().click()
     await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index', '/pagesA/shop/show'])

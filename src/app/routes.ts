@@ -145,10 +145,30 @@ export const tabBar = {
   selectedColor: '#f25037',
   background: '#fff',
   items: [
-    { path: '/pages/index/index', text: '首页', icon: 'static/img/home.png', selectedIcon: 'static/img/home-active.png' },
-    { path: '/pages/shop/shop', text: '分类', icon: 'static/img/follow.png', selectedIcon: 'static/img/follow-active.png' },
-    { path: '/pages/index/page_buycar', text: '购物车', icon: 'static/img/buycar.png', selectedIcon: 'static/img/buycar-active.png' },
-    { path: '/pages/my/my', text: '我的', icon: 'static/img/my.png', selectedIcon: 'static/img/my-active.png' },
+    {
+      path: '/pages/index/index',
+      text: '首页',
+      icon: 'static/img/home.png',
+      selectedIcon: 'static/img/home-active.png',
+    },
+    {
+      path: '/pages/shop/shop',
+      text: '分类',
+      icon: 'static/img/follow.png',
+      selectedIcon: 'static/img/follow-active.png',
+    },
+    {
+      path: '/pages/index/page_buycar',
+      text: '购物车',
+      icon: 'static/img/buycar.png',
+      selectedIcon: 'static/img/buycar-active.png',
+    },
+    {
+      path: '/pages/my/my',
+      text: '我的',
+      icon: 'static/img/my.png',
+      selectedIcon: 'static/img/my-active.png',
+    },
   ] as readonly TabBarItem[],
 } as const
 

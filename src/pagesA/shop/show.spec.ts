@@ -43,7 +43,9 @@ vi.mock('@/platform/system', async (importOriginal) => ({
   userAgent: vi.fn(() => ''),
 }))
 vi.mock('@/platform/share', () => ({ openShareSheet: vi.fn(() => Promise.resolve('')) }))
-vi.mock('@/platform/poster', () => ({ drawPoster: vi.fn(() => Promise.resolve('data:image/png;base64,UE9TVEVS')) }))
+vi.mock('@/platform/poster', () => ({
+  drawPoster: vi.fn(() => Promise.resolve('data:image/png;base64,UE9TVEVS')),
+}))
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
 
 const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
@@ -250,7 +252,8 @@ describe('product page: the goods', () => {
 
   it('an HTML description is widened and sanitised, never split at "@"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const html = '<div style="width: 790.0px"><p>mail@example.com</p><img src="/x.png" onerror="alert(1)"></div>'
+    const html =
+      '<div style="width: 790.0px"><p>mail@example.com</p><img src="/x.png" onerror="alert(1)"></div>'
     shop.answer(DETAIL, envelope(goodsRecord({ isDistribute: 1, goodsDetailInfo: html })))
     await open()
     await vi.dynamicImportSettled()
@@ -272,6 +275,7 @@ describe('product page: the goods', () => {
     expect(q('goods-bar')).not.toBeNull()
     expect(q('top-bar')).not.toBeNull()
     expect(q('price-band')).toBeNull()
+    expect(text('goods-missing')).toBe('商品信息暂时无法加载')
     expect(shop.calls(COUPONS)).toEqual([])
     // The goods bar still answers.
     await tap('bar-chat')
@@ -291,9 +295,14 @@ describe('product page: the goods', () => {
   it('odd field types never break the page', async () => {
     shop.answer(
       DETAIL,
-      envelope(goodsRecord({ goodsName: null, goodsPrice: 'abc', goodsMainImageList: 'x', goodsDetailInfo: 42 })),
+      envelope(
+        goodsRecord({ goodsName: null, goodsPrice: 'abc', goodsMainImageList: 'x', goodsDetailInfo: 42 }),
+      ),
     )
-    shop.answer(COUPONS, envelope({ recommendCoupons: 'x', couponsGoodsPrice: null, allCoupons: [null, 5, A] }))
+    shop.answer(
+      COUPONS,
+      envelope({ recommendCoupons: 'x', couponsGoodsPrice: null, allCoupons: [null, 5, A] }),
+    )
     await open()
     expect(text('goods-price')).toBe('￥')
     expect(text('info-coupons')).toContain('（共1个优惠）')
@@ -334,7 +343,10 @@ describe('product page: the goods', () => {
   it('the gallery previews every picture from the first; home switches tab, else replaces the page', async () => {
     await open()
     await tap(root.querySelectorAll<HTMLElement>('.gallery__slide')[1])
-    expect(previewImage).toHaveBeenCalledWith({ urls: [imageUrl('/g/1.png'), imageUrl('/g/2.png')], current: 0 })
+    expect(previewImage).toHaveBeenCalledWith({
+      urls: [imageUrl('/g/1.png'), imageUrl('/g/2.png')],
+      current: 0,
+    })
     vi.mocked(switchTab).mockRejectedValueOnce({ errMsg: 'switchTab:fail' })
     await tap('top-home')
     expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
@@ -438,7 +450,9 @@ describe('product page: SKU choice', () => {
     first.resolve(envelope(SKUS['12,21']))
     await flushPromises()
     expect(text('sku-price')).toBe('￥7999￥8199')
-    expect(shop.calls(COUPONS).map((c) => (c.body as { goodsPrice: number }).goodsPrice)).toEqual([6999, 6999, 8199])
+    expect(shop.calls(COUPONS).map((c) => (c.body as { goodsPrice: number }).goodsPrice)).toEqual([
+      6999, 6999, 8199,
+    ])
   })
 
   it('drops a coupon reply that a newer price superseded', async () => {
@@ -661,7 +675,9 @@ describe('product page: hand-offs', () => {
   it('the refusal of the still unknown checkout route is caught and logged', async () => {
     signIn()
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.mocked(navigateTo).mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "/pagesA/shop/buy" is not found' })
+    vi.mocked(navigateTo).mockRejectedValueOnce({
+      errMsg: 'navigateTo:fail page "/pagesA/shop/buy" is not found',
+    })
     shop.answer(ORDER, envelope(null))
     await open()
     await tap('bar-buy')
@@ -677,7 +693,11 @@ describe('product page: share and poster', () => {
     await open()
     await tap('top-share')
     await flushPromises()
-    expect(shop.calls(SHARE)[0].body).toEqual({ goodsId: 1001, goodsName: 'Korvel 空气能热水器 KR-200A', categoryId: 101 })
+    expect(shop.calls(SHARE)[0].body).toEqual({
+      goodsId: 1001,
+      goodsName: 'Korvel 空气能热水器 KR-200A',
+      categoryId: 101,
+    })
     expect(vi.mocked(openShareSheet).mock.calls[0][0]).toMatchObject({
       shareUrl: settings.webFront + '/#/pagesA/shop/show?goods_id=1001',
       shareTitle: 'Korvel 空气能热水器 KR-200A',

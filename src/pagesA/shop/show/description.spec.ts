@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { imageUrl } from '@/app/images'
 import { parseBlocks, prepareDescription, sanitizeDescriptionHtml, widenHtml } from './description'
 
@@ -24,6 +24,8 @@ describe('HTML description', () => {
   })
 
   it('never hands back a script, an event handler or a script address', async () => {
+    // This DOM fails the sanitiser's probe, which is logged.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const html =
       '<div style="width: 100%"><script>alert(1)</script><img src="/a.png" onerror="alert(2)">' +
       '<a href="javascript:alert(3)">x</a><a href="https://example.com/">y</a><svg onload="alert(4)"></svg></div>'

@@ -46,12 +46,17 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
       reply = await api.getGoodsDetail(state.goods_id, uid)
     } catch (e) {
       logCallFailure('goods detail', e)
+      if (details.isCurrent(ticket)) state.goodsMissing = state.goods === null
       return
     }
     if (!details.isCurrent(ticket)) return
     if (commonLoginReaction(reply)) return
     const goods = isStatusOk(reply) ? readGoods(envelopeData(reply)) : null
-    if (!goods) return
+    if (!goods) {
+      state.goodsMissing = state.goods === null
+      return
+    }
+    state.goodsMissing = false
     state.goods = goods
     state.merchantId = goods.merchantId
     void purchase.couponsDetail()

@@ -49,6 +49,8 @@ export function createProductState() {
     token: '',
     isToken: '',
     goods: null as ShownGoods | null,
+    /** A detail load ended without a record while none is shown. */
+    goodsMissing: false,
     merchantId: 0,
     favoriteStatus: 0 as 0 | 1,
     favoriteLock: false,
