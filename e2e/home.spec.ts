@@ -44,7 +44,11 @@ test.describe('home tab (phone)', () => {
     await expect(feedCards(page)).toHaveCount(60)
     await toBottom()
     await expect.poll(async () => (await toBottom(), await feedCards(page).count())).toBeGreaterThan(60)
-    await expect(page.getByText('~已经拉到底啦~')).toBeVisible({ timeout: 10_000 })
+    // Each further page is asked for only when the foot is reached again.
+    const endText = page.getByText('~已经拉到底啦~')
+    await expect
+      .poll(async () => (await toBottom(), await endText.isVisible()), { timeout: 10_000 })
+      .toBe(true)
   })
 
   test('a feed card opens its product page; the 国家补贴 channel opens the subsidy page', async ({

@@ -39,3 +39,13 @@ export async function emitted(page: Page, name: string): Promise<unknown[][]> {
     name,
   )
 }
+
+/**
+ * Every console line of the page from now on, as the console prints it. Refused navigations are seen
+ * only here: the page host rejects them before anything changes, and the page logs the refusal.
+ */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => lines.push(m.text()))
+  return lines
+}

@@ -46,6 +46,8 @@ export function createPurchase(state: ProductState) {
 
   /** The goods bar's two buttons: 1 "加入购物车", 2 "立即购买". */
   function buttonClick(kind: 1 | 2): void {
+    // Without a goods record (unknown id, failed load) there is nothing to choose or buy.
+    if (!state.goods) return
     if (isOffShelf()) return
     state.cartBadge += 1
     state.buttonValue = kind
@@ -55,6 +57,7 @@ export function createPurchase(state: ProductState) {
 
   /** The "已选:" line: the popup in buy mode with the current choice. */
   function selectedClick(): void {
+    if (!state.goods) return
     state.buttonValue = 2
     state.show = true
   }
@@ -278,7 +281,7 @@ export function createPurchase(state: ProductState) {
       ['discouponId', couponId],
       ['categoryId', goods?.categoryId ?? ''],
     ])
-    navigateTo(address).catch((e: unknown) => logError('checkout did not open:', CHECKOUT_PAGE, e))
+    navigateTo(address).catch((e: unknown) => logError('checkout did not open:', address, e))
   }
 
   /** The wide layout's buttons, which act without the popup. */
