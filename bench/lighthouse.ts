@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse, { generateReport, type Result } from 'lighthouse'
 import { logError } from '../src/app/log'
+import { chromiumPath } from './browser'
 import { pageUrls, withShopServer } from './server'
 import type { Section, Table } from './section'
 import { readManifest, type Manifest } from './sizes'
@@ -62,6 +63,7 @@ export const lighthouseSection: Section = {
   name: 'lighthouse',
   gate: false,
   async run({ root, distDir }) {
+    chromiumPath()
     const manifest = readManifest(distDir)
     const reports = await withShopServer(distDir, async (base) => {
       const out: PageReport[] = []
@@ -96,16 +98,19 @@ export const lighthouseSection: Section = {
     const causes: Table[] = reports
       .filter((r) => r.runs.length > 0 && !r.ok)
       .map((r) => ({
-        title: `What costs most on ${r.page} (Lighthouse estimates, median run)`,
-        head: ['#', 'audit', 'saves', 'what', 'biggest items'],
+        title: `What costs most on ${r.page} (Lighthouse's estimates, median run)`,
+        head: ['#', 'audit', 'LCP+FCP+TBT saved', 'what'],
         rows: r.causes.map((c, i) => [
           String(i + 1),
           c.audit,
           formatMs(c.savingsMs),
           c.displayValue || c.title,
-          c.items.join(', ') || '-',
         ]),
-        notes: [`LCP element: ${r.lcpElement}`, `LCP phases: ${r.lcpPhases}`],
+        notes: [
+          ...r.causes.map((c, i) => `${i + 1}. ${c.title}: ${c.items.join('; ') || '-'}`),
+          `LCP element: ${r.lcpElement}`,
+          `LCP phases: ${r.lcpPhases}`,
+        ],
       }))
     return {
       tables: [summary, ...causes],
@@ -163,6 +168,7 @@ async function measurePage(
 }
 
 async function runOnce(url: string): Promise<Result> {
+  const chromePath = chromiumPath()
   const userDataDir = mkdtempSync(join(tmpdir(), 'bench-lighthouse-'))
   const chromeFlags = [
     '--headless=new',
@@ -174,7 +180,7 @@ async function runOnce(url: string): Promise<Result> {
     '--disable-sync',
   ]
   const chrome = await chromeLauncher.launch({
-    chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    chromePath,
     chromeFlags,
     userDataDir,
     logLevel: 'silent',
@@ -208,6 +214,9 @@ interface DetailItem {
   wastedBytes?: number
   wastedMs?: number
   totalBytes?: number
+  /** Main-thread work by kind ("Script Evaluation"...). */
+  groupLabel?: string
+  duration?: number
   node?: { selector?: string; snippet?: string; nodeLabel?: string }
   [key: string]: unknown
 }
@@ -234,7 +243,7 @@ function topCauses(lhr: Result, base: string, manifest: Manifest): Cause[] {
     const savingsMs =
       (saved.LCP ?? 0) + (saved.FCP ?? 0) + (saved.TBT ?? 0) || (details.overallSavingsMs ?? 0)
     const items = [...(details.items ?? [])]
-      .sort((a, b) => (b.wastedBytes ?? b.wastedMs ?? 0) - (a.wastedBytes ?? a.wastedMs ?? 0))
+      .sort((a, b) => weight(b) - weight(a))
       .map((item) => describeItem(item, base, manifest))
       .filter((text, i, all) => text && all.indexOf(text) === i)
       .slice(0, 3)
@@ -253,7 +262,10 @@ function topCauses(lhr: Result, base: string, manifest: Manifest): Cause[] {
     .slice(0, TOP_CAUSES)
 }
 
+const weight = (item: DetailItem) => item.wastedBytes ?? item.wastedMs ?? item.duration ?? 0
+
 function describeItem(item: DetailItem, base: string, manifest: Manifest): string {
+  if (item.groupLabel) return `${item.groupLabel} ${formatMs(item.duration ?? NaN)}`
   if (typeof item.url === 'string' && item.url) {
     const path = item.url.startsWith(base) ? item.url.slice(base.length) : item.url
     const file = path.replace(/^\/+/, '').replace(/[?#].*$/, '')

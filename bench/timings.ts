@@ -4,6 +4,7 @@
 // They depend on the machine: shown without a budget, never gating anything.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { logError } from '../src/app/log'
+import { chromiumPath } from './browser'
 import { pageUrls, withShopServer } from './server'
 import type { Section, Table } from './section'
 import { formatMs, max, median, withTimeout } from './stats'
@@ -74,7 +75,7 @@ export const timingsSection: Section = {
 
 async function measure(base: string): Promise<TimingsReport> {
   const browser: Browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     headless: true,
   })
   try {
@@ -88,6 +89,9 @@ async function measure(base: string): Promise<TimingsReport> {
       userAgent:
         'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
     })
+    // tsx compiles this file keeping function names, through a `__name(fn, "name")` helper that the
+    // functions we send into the page then call: the page gets a stand-in that keeps nothing.
+    await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn' })
     // A returning visitor: the privacy prompt was accepted on an earlier visit.
     await context.addInitScript(() => {
       if (!localStorage.getItem('hasAgreedPrivacy')) localStorage.setItem('hasAgreedPrivacy', 'true')
