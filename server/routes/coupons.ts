@@ -9,6 +9,7 @@ import { couponIsCurrent, couponRecord, findGoods } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import { newId } from '../state.ts'
 import { chinaDateTime } from '../time.ts'
+import { recordFootprint } from './goods.ts'
 
 export function couponRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx
@@ -22,7 +23,9 @@ export function couponRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const priceCents = toCents(f.goodsPrice)
     if (priceCents === null || !pricesOf(g).has(priceCents)) return refuse(500, '商品价格有误')
     const now = ctx.now()
-    const offered = offeredCoupons(state, optionalUser(state, req), g, now)
+    const user = optionalUser(state, req)
+    if (user) recordFootprint(ctx, user.id, g.id)
+    const offered = offeredCoupons(state, user, g, now)
     const best = bestCoupon(offered, priceCents, now)
     const data: GoodsCouponReply = {
       recommendCoupons: best ? couponRecord(best.coupon, { isReceive: 1, useStatus: 0 }) : null,

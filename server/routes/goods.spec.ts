@@ -133,6 +133,21 @@ describe('favourites, footprints, area limit, QR link', () => {
     const keys = Object.keys(days)
     expect(keys).toEqual([...keys].sort().reverse())
     expect(days[keys[0]][0]).toMatchObject({ goodsId: 1050, goodsImg: expect.any(String), goodsPrice: 89 })
+
+    // The product page reads the detail without a session; its goods-coupon read carries one.
+    await app.inject({ url: '/api/goods/detail?goodsId=1004' })
+    await app.inject({
+      method: 'POST',
+      url: '/api/goods/detail/coupons',
+      headers: h,
+      payload: {
+        id: 1004,
+        goodsPrice: (await app.inject({ url: '/api/goods/detail?goodsId=1004' })).json().data.goodsPrice,
+        categoryId: '',
+      },
+    })
+    const after = (await app.inject({ url: '/api/footprints/list', headers: h })).json().data
+    expect(after[Object.keys(after)[0]].map((f: { goodsId: number }) => f.goodsId)).toContain(1004)
   })
 
   it('names the area limit and judges an address by it', async () => {

@@ -20,23 +20,23 @@ export function limitText(provinces: string[]): string {
   return provinces.length ? `仅限${provinces.join('、')}地区购买` : ''
 }
 
+/** One footprint per user and goods: a new visit moves it to now. */
+export function recordFootprint(ctx: ServerContext, userId: number, goodsId: number): void {
+  const { state } = ctx
+  state.footprints = state.footprints.filter((f) => !(f.userId === userId && f.goodsId === goodsId))
+  state.footprints.push({ id: newId(state), userId, goodsId, time: chinaDateTime(ctx.now()) })
+}
+
 export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx
 
   app.get('/api/goods/detail', async (req) => {
     const g = findGoods(state, fieldsOf(req).goodsId)
     if (!g) return refuse(500, NO_SUCH_GOODS)
-    // Footprints follow the session when one is sent (the `uid` of the query is not trusted).
+    // Footprints follow the session when one is sent (the `uid` of the query is not trusted); the
+    // product page sends none here, so its goods-coupon read records the visit too.
     const user = optionalUser(state, req)
-    if (user) {
-      state.footprints = state.footprints.filter((f) => !(f.userId === user.id && f.goodsId === g.id))
-      state.footprints.push({
-        id: newId(state),
-        userId: user.id,
-        goodsId: g.id,
-        time: chinaDateTime(ctx.now()),
-      })
-    }
+    if (user) recordFootprint(ctx, user.id, g.id)
     return ok(goodsRecord(state, g, imageBaseOf(req)))
   })
 

@@ -97,6 +97,13 @@ describe('the other reactions', () => {
       '/pagesA/login/registration',
     ],
     [
+      'fixed text, HTTP 300 with the token-error body it does not name',
+      fixedTextLoginReaction,
+      reply(TOKEN_ERROR, 300),
+      TOKEN_ERROR,
+      '/pagesA/login/registration',
+    ],
+    [
       'shop page, token error',
       shopPageLoginReaction,
       reply(TOKEN_ERROR),

@@ -70,7 +70,8 @@ export function commonLoginReaction(reply: HttpReply): boolean {
 }
 
 function fixedText(reply: HttpReply, alsoTokenError: boolean): boolean {
-  const known = isLoginRequiredText(reply) || isTokenError(reply)
+  // The token-error text counts as "not signed in" only where the page's reaction names it.
+  const known = isLoginRequiredText(reply) || (alsoTokenError && isTokenError(reply))
   if (!isLoginRequired(reply) && !(alsoTokenError && isTokenError(reply))) return false
   const body = bodyText(reply).trim()
   toastThenSignIn(known || !body ? NOT_LOGGED_IN_TEXT : body, REGISTRATION_PAGE)

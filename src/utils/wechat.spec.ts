@@ -147,9 +147,9 @@ describe('the pending marker', () => {
 })
 
 describe('readFragmentQuery', () => {
-  it('reads the query after the first "?" of the fragment, as a URL query', () => {
-    arriveAt('/?outer=1#/pages/index/index?status=SUCCESS&name=a+b&x=1?y=2&status=CANCELED')
-    expect(readFragmentQuery()).toEqual({ status: 'SUCCESS', name: 'a b', x: '1?y=2' })
+  it('reads the query after the first "?" of the fragment, up to a second "?", as a URL query', () => {
+    arriveAt('/?outer=1#/pages/index/index?status=SUCCESS&name=a+b&token=abc?x=1&status=CANCELED')
+    expect(readFragmentQuery()).toEqual({ status: 'SUCCESS', name: 'a b', token: 'abc' })
   })
 
   it('gives an empty record without a "?" in the fragment', () => {

@@ -32,12 +32,15 @@ export function consumeWebSignInPending(): boolean {
   return Number.isFinite(left) && left >= 0 && left <= PENDING_MS
 }
 
-/** The query after the first "?" of the address fragment, decoded; {} without one. */
+/** The query after the first "?" of the address fragment, up to a second "?", decoded; {} without one. */
 export function readFragmentQuery(): Record<string, string> {
   if (!hasBrowserAddress()) return {}
   const fragment = location.hash.replace(/^#/, '')
   const q = fragment.indexOf('?')
-  return q < 0 ? {} : parseQuery(fragment.slice(q + 1))
+  if (q < 0) return {}
+  const rest = fragment.slice(q + 1)
+  const end = rest.indexOf('?')
+  return parseQuery(end < 0 ? rest : rest.slice(0, end))
 }
 
 /**

@@ -145,6 +145,7 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
     entry.loaded = true
     dispatch(entry, 'load', entry.query)
     dispatch(entry, 'show')
+    sync?.noteAddress()
     showTitle()
   }
 
@@ -215,9 +216,10 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
     sync?.replace(route.path, 0)
   }
 
-  async function relaunch(t: Target): Promise<void> {
+  /** `above`: entries the browser already holds above the current stack position (a typed address). */
+  async function relaunch(t: Target, above = 0): Promise<void> {
     const comp = await component('reLaunch', t.route)
-    const height = depth()
+    const height = depth() + above
     close([...stack].reverse())
     close([...tabs.values()])
     if (height > 0) await sync?.back(height)
@@ -238,7 +240,8 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
       const { path, rawQuery } = splitAddress(address)
       const route = known(path)
       if (!route) return sync?.back(1)
-      if (route.tab) return showTab(route, 1)
+      // A tab page's address with a query is reachable too: its query reaches the page as on a relaunch.
+      if (route.tab) return rawQuery ? relaunch({ route, rawQuery }, 1) : showTab(route, 1)
       return push({ route, rawQuery }, true)
     }).catch((err) => logError('browser navigation failed', err))
   }
@@ -321,8 +324,8 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
         const comp = await component('redirectTo', t.route)
         const current = top.value
         if (current) close([current])
-        await mount(createEntry(t.route, t.rawQuery, comp))
-        sync?.replace(top.value!.address, depth())
+        const entry = createEntry(t.route, t.rawQuery, comp)
+        await mount(entry, () => sync?.replace(entry.address, depth()))
       })
     },
     reLaunch(url) {

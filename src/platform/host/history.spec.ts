@@ -168,19 +168,26 @@ describe('an address typed while the app runs', () => {
     await vi.waitFor(() => expect(routes()).toEqual([HOME]))
   })
 
-  it('a tab route switches tab; an unknown route is ignored', async () => {
+  it('a tab route switches tab, with a query it relaunches there; an unknown route is ignored', async () => {
     const host = await startAt('')
     await host.navigateTo(COUPONS)
-    location.hash = '#/pages/shop/shop?category_id=1'
+    location.hash = '#/pages/shop/shop'
     await vi.waitFor(() => expect(routes()).toEqual([SHOP]))
     await settle()
     expect([location.hash, depth()]).toEqual(['#/pages/shop/shop', 0])
+
+    events.length = 0
+    location.hash = '#/pages/shop/shop?category_id=1'
+    await vi.waitFor(() => expect(events).toContain('shop load {"category_id":"1"}'))
+    await settle()
+    expect(routes()).toEqual([SHOP])
+    expect([location.hash, depth()]).toEqual(['#/pages/shop/shop?category_id=1', 0])
 
     location.hash = '#/pagesA/nothing/here'
     await settle()
     await settle()
     expect(routes()).toEqual([SHOP])
-    expect(location.hash).toBe('#/pages/shop/shop')
+    expect(location.hash).toBe('#/pages/shop/shop?category_id=1')
   })
 })
 
@@ -203,6 +210,29 @@ describe('an address a page rewrites while it loads', () => {
     await startCleaning('#/pages/index/index?status=SUCCESS&token=t')
     expect(location.hash).toBe('#' + HOME)
     expect(depth()).toBe(0)
+  })
+
+  it('stays rewritten after a redirect', async () => {
+    const cleaningCoupons = defineComponent({
+      setup() {
+        onLoad(() => history.replaceState(history.state, '', '#' + COUPONS))
+        return () => h('div')
+      },
+    })
+    history.replaceState(null, '', '#' + HOME)
+    mounted = await mountHost(
+      {
+        [HOME]: lifecyclePage('home', events),
+        [SHOW]: lifecyclePage('show', events),
+        [COUPONS]: cleaningCoupons,
+      },
+      { history: true },
+    )
+    await mounted.host.navigateTo(SHOW)
+    await mounted.host.redirectTo(COUPONS + '?token=t')
+    await settle()
+    expect(location.hash).toBe('#' + COUPONS)
+    expect([routes(), depth()]).toEqual([[HOME, COUPONS], 1])
   })
 
   it('stays rewritten after a relaunch with a query', async () => {

@@ -37,6 +37,8 @@ export interface HistorySync {
   depth(): number | undefined
   push(address: string, depth: number): void
   replace(address: string, depth: number): void
+  /** The address as a page left it (rewritten in place while loading): not a typed one. */
+  noteAddress(): void
   /** Goes `steps` entries back; our own traversal is not reported as a browser move. */
   back(steps: number): Promise<void>
   dispose(): void
@@ -91,6 +93,9 @@ export function createHistorySync(win: Window, onMove: (move: BrowserMove) => vo
     depth() {
       const state: unknown = win.history.state
       return isStamp(state) ? state.depth : undefined
+    },
+    noteAddress() {
+      knownHash = win.location.hash
     },
     push: (target, depth) => write('push', target, depth),
     replace: (target, depth) => write('replace', target, depth),
