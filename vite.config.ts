@@ -1,14 +1,78 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+const ENTRY_PAGE = '/pages/index/index'
+const PAGE_FILE = /^\/(pages[A-C]?\/[^/]+\/[^/]+)\.vue$/
+
+/**
+ * The page host loads the first page's chunk only after the entry has loaded and run. A small script in
+ * index.html reads the address and starts fetching that page's chunks and styles at once, in parallel
+ * with the entry (the entry page when the address names no built page). Only a hint: the host still
+ * imports the page itself, and the browser reuses what the hint fetched.
+ */
+function firstPagePreload(): Plugin {
+  return {
+    name: 'first-page-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return
+        // What the entry loads anyway needs no hint.
+        const initial = new Set<string>()
+        const walk = (file: string, into: Set<string>, skip: Set<string>) => {
+          if (into.has(file) || skip.has(file)) return
+          into.add(file)
+          for (const dep of byFile.get(file)?.imports ?? []) walk(dep, into, skip)
+        }
+        walk(entry.fileName, initial, new Set())
+        const files: string[] = []
+        const index = (file: string) => {
+          const at = files.indexOf(file)
+          return at >= 0 ? at : files.push(file) - 1
+        }
+        const pages: Record<string, number[]> = {}
+        for (const chunk of chunks) {
+          const id = chunk.facadeModuleId ?? ''
+          if (!chunk.isDynamicEntry || !id.startsWith(srcDir)) continue
+          const route = PAGE_FILE.exec(id.slice(srcDir.length).replace(/\\/g, '/'))?.[1]
+          if (!route) continue
+          const own = new Set<string>()
+          walk(chunk.fileName, own, initial)
+          const css = [...own].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
+          pages[`/${route}`] = [...own, ...new Set(css)].map(index)
+        }
+        if (!pages[ENTRY_PAGE]) return
+        const script =
+          `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},` +
+          `r=location.hash.slice(1).split('?')[0],l=p[r]||p[${JSON.stringify(ENTRY_PAGE)}];` +
+          `l.forEach(function(i){var n=f[i],e=document.createElement('link'),c=/\\.css$/.test(n);` +
+          `e.rel=c?'preload':'modulepreload';if(c)e.as='style';e.crossOrigin='';` +
+          `e.href=new URL(n,document.baseURI).href;document.head.appendChild(e)})})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    firstPagePreload(),
+  ],
+  resolve: { alias: { '@': srcDir } },
   // The manifest maps each lazily loaded page to its chunk for `npm run bench`.
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { port: 5173 },

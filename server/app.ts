@@ -138,7 +138,21 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {
-    await app.register(fastifyStatic, { root: opts.staticDir, prefix: '/', index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.staticDir,
+      prefix: '/',
+      index: ['index.html'],
+      // The build writes .br and .gz copies of its text files (scripts/compress.ts).
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('Cache-Control', cacheControlOf(path)),
+    })
   }
   return app
+}
+
+/** Build files under assets/ carry a content hash in their names and never change; the rest (index.html
+ * first) must be asked for again, so a new build is seen at once. */
+export function cacheControlOf(path: string): string {
+  const file = path.replace(/\\/g, '/').replace(/\.(br|gz)$/, '')
+  return /\/assets\/[^/]+-[\w-]{8}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }

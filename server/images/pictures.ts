@@ -17,7 +17,7 @@ export type PictureSpec =
   /** A business-licence-like document. */
   | { kind: 'licence'; hue: number }
 
-export const GOODS_SIZE = 480
+export const GOODS_SIZE = 400
 
 function gradient(top: Rgb, bottom: Rgb, height: number) {
   return (_x: number, y: number) => mix(top, bottom, y / height)
