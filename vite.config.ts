@@ -64,6 +64,36 @@ function firstPagePreload(): Plugin {
   }
 }
 
+/**
+ * The local captcha page is a fixed file that cannot read the build's settings, and it must not take a
+ * script address from its own query (a crafted link would run outside code on our origin). So the build
+ * writes the captcha settings into `static/captcha-config.js`, which the page loads beside it.
+ */
+function captchaConfig(): Plugin {
+  let source = ''
+  return {
+    name: 'captcha-config',
+    configResolved(config) {
+      const env = config.env as Record<string, string | undefined>
+      const settings = {
+        script: env.VITE_CAPTCHA_SCRIPT ?? '',
+        sceneId: env.VITE_CAPTCHA_SCENE_ID ?? '',
+        prefix: env.VITE_CAPTCHA_PREFIX ?? '',
+      }
+      source = `window.captchaConfig = ${JSON.stringify(settings)}\n`
+    },
+    configureServer(server) {
+      server.middlewares.use('/static/captcha-config.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+        res.end(source)
+      })
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'static/captcha-config.js', source })
+    },
+  }
+}
+
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
   base: './',
@@ -71,6 +101,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),
+    captchaConfig(),
   ],
   resolve: { alias: { '@': srcDir } },
   // The manifest maps each lazily loaded page to its chunk for `npm run bench`.

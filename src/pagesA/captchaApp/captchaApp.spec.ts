@@ -3,7 +3,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import captchaApp from './captchaApp.vue'
 import { navigateBack } from '@/platform/router'
 import { off, on } from '@/platform/bus'
-import { settings } from '@/app/settings'
 
 vi.mock('@/platform/router', () => ({ navigateBack: vi.fn(() => Promise.resolve()) }))
 
@@ -30,13 +29,11 @@ beforeEach(() => {
 afterEach(() => off('captchaSuccess'))
 
 describe('captchaApp', () => {
-  it('shows the local captcha page with the captcha settings in its query', () => {
+  it('shows the local captcha page, with nothing in its address that could choose a script', () => {
     const { wrapper } = mountWithFrame()
     const src = new URL(wrapper.find('iframe').attributes('src') ?? '')
     expect(src.origin + src.pathname).toBe(location.origin + '/static/captcha.html')
-    expect(src.searchParams.get('script')).toBe(settings.captcha.scriptUrl)
-    expect(src.searchParams.get('scene')).toBe(settings.captcha.sceneId)
-    expect(src.searchParams.get('prefix')).toBe(settings.captcha.prefix)
+    expect(src.search).toBe('')
   })
 
   it('hands the first result from its own frame to the listeners once, unchanged, then goes back', () => {
