@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -147,5 +148,29 @@ describe('server instances', () => {
     expect(index.headers['content-type']).toMatch(/^text\/html/)
     expect(index.body).toContain('Korvel')
     expect((await app.inject({ url: '/api/goodsCategory/index' })).json()).toHaveLength(7)
+  })
+
+  it('sends a precompressed copy to a client that accepts it, and caches only hashed assets', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'korvel-dist-'))
+    mkdirSync(join(dir, 'assets'))
+    const script = 'console.log("korvel")\n'.repeat(50)
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Korvel</title>')
+    writeFileSync(join(dir, 'assets', 'index-AbCd1234.js'), script)
+    writeFileSync(join(dir, 'assets', 'index-AbCd1234.js.gz'), gzipSync(script))
+    const app = await testServer({ staticDir: dir })
+
+    const zipped = await app.inject({
+      url: '/assets/index-AbCd1234.js',
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(zipped.headers['content-type']).toMatch(/javascript/)
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(script)
+    expect(zipped.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+
+    const plain = await app.inject({ url: '/assets/index-AbCd1234.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+    expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
   })
 })
