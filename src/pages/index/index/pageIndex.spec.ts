@@ -212,13 +212,25 @@ describe('pageIndex feed', () => {
       serverRecord.imgUrl + '/20250320/banner-1.png',
       serverRecord.imgUrl + '/20250320/banner-2.png',
     ])
+    // The first banner is the phone's largest early paint: fetched at once, never deferred.
+    const [first, second] = p.page().querySelectorAll<HTMLImageElement>('.page-index__banner')
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high'])
+    expect(second.getAttribute('loading')).toBe('lazy')
     // Specials go through the image helper: a full address is never prefixed.
     const specials = [...p.page().querySelectorAll<HTMLImageElement>('[data-test="special"] img')]
     expect(specials.map((i) => i.getAttribute('src'))).toEqual([
       serverRecord.imgUrl + '/s/7.png',
       'https://cdn.example/s8.png',
     ])
-    expect(p.page().textContent).toContain('Korvel特惠')
+    // Every card carries the heading above its picture.
+    const tops = [...p.page().querySelectorAll('[data-test="special"]')].map((c) => [
+      c.children[0]?.textContent,
+      c.children[1]?.tagName,
+    ])
+    expect(tops).toEqual([
+      ['Korvel特惠', 'IMG'],
+      ['Korvel特惠', 'IMG'],
+    ])
     await p.channel('热水器')
     expect(p.activeChannel()).toBe('热水器')
     expect(banners()).toEqual([])

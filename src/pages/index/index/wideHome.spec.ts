@@ -4,7 +4,16 @@ import indexPage from '../index.vue'
 import pageHeader from '@/components/frame/pageHeader.vue'
 import { mountHost, lifecyclePage, type MountedHost } from '@/platform/host/testing'
 import { serverRecord } from '@/app/settings'
-import { cards, envelope, fakeShop, feedReply, reply, type FakeShop } from './fakeShop'
+import {
+  cards,
+  envelope,
+  fakeShop,
+  feedReply,
+  reply,
+  TRANSPORT_FAILURE,
+  type FakeShop,
+  type Held,
+} from './fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -143,6 +152,32 @@ describe('wide-screen home', () => {
       { route: '/pages/shop/shop', query: { category_id: '201' } },
     ])
   })
+
+  it.each([
+    ['a failed read', (h: Held) => h.reject(TRANSPORT_FAILURE)],
+    ['a malformed reply', (h: Held) => h.resolve(reply('<html>oops</html>'))],
+  ])(
+    "never shows one category's list under another's highlight, while pending and after %s",
+    async (_, end) => {
+      const w = await openWide()
+      const flyout = () => w.home().querySelector('[data-test="sub-categories"]')
+      w.all('top-category')[0].click()
+      await flushPromises()
+      expect(flyout()?.textContent).toContain('cat 2')
+      shop.hold(SUBS)
+      w.all('top-category')[1].click()
+      await flushPromises()
+      expect(w.home().querySelector('.wide-home__menu-item--open')?.textContent).toContain('家用电器')
+      expect(flyout()).toBeNull()
+      end(shop.held(SUBS)[0])
+      await flushPromises()
+      expect(flyout()).toBeNull()
+      // Back on the first category its own list shows again at once.
+      w.all('top-category')[0].click()
+      await flushPromises()
+      expect(flyout()?.textContent).toContain('cat 2')
+    },
+  )
 
   it('reads the top categories and asks the header to re-read on every show', async () => {
     const w = await openWide()

@@ -1,7 +1,7 @@
 // The home page's own data, drawn by its wide-screen layout: the home data, the wide-screen channels
 // with their 70-card feed, and the top categories with the sub-categories of the one opened. The loads
 // run in every layout, as the page always has.
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import {
   feedUid,
   getChannelList,
@@ -56,7 +56,13 @@ export function useWideHome() {
   const feed = ref<CardItem[]>([])
   const topCategories = ref<CategoryItem[]>([])
   const openedCategoryId = ref<number | string | null>(null)
-  const subCategories = ref<SubCategoryView | null>(null)
+  // Kept with the category it answers, so a pending or failed read for another category never shows
+  // this one's list under that one's highlight.
+  const subCategoryRecord = ref<{ categoryId: number | string; view: SubCategoryView } | null>(null)
+  const subCategories = computed<SubCategoryView | null>(() => {
+    const record = subCategoryRecord.value
+    return record && record.categoryId === openedCategoryId.value ? record.view : null
+  })
   const searchText = ref('')
 
   let channelSeq = 0
@@ -135,7 +141,7 @@ export function useWideHome() {
   }
 
   /** Opens a top category's sub-categories; the reply of the latest one asked for wins, and the panel
-   * shows the last reply until the next arrives. */
+   * shows a list only while it belongs to the opened category. */
   function openCategory(category: CategoryItem): void {
     openedCategoryId.value = category.id
     if (askedCategoryId === category.id) return
@@ -150,9 +156,12 @@ export function useWideHome() {
           return
         }
         const name = data.category_name
-        subCategories.value = {
-          category_name: typeof name === 'string' || typeof name === 'number' ? String(name) : '',
-          sub_category_list: toCategoryItems(data.sub_category_list),
+        subCategoryRecord.value = {
+          categoryId: category.id,
+          view: {
+            category_name: typeof name === 'string' || typeof name === 'number' ? String(name) : '',
+            sub_category_list: toCategoryItems(data.sub_category_list),
+          },
         }
       },
       (e: unknown) => {
