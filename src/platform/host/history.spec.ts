@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- fake pages of one test each */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
