@@ -196,40 +196,48 @@ test.describe('product page (phone)', () => {
   }
 
   own('a received coupon is used for the price after it; "取消使用" takes it off', async ({ page }) => {
-    await signIn(page, XIAOMAN)
+    const session = await signIn(page, XIAOMAN)
     await openProduct(page, 1001)
     const band = phone(page).locator('[data-test=price-band]')
     await expect(band).toHaveText('￥6999')
     await phone(page).locator('[data-test=bar-buy]').click()
     const price = popup(page).locator('[data-test=sku-price]')
     await expect(price).toHaveText('￥6999')
+    // Nothing held, nothing recommended: the pop-up has no coupon line.
+    await expect(popup(page).locator('[data-test=coupon-line]')).toHaveCount(0)
+    await popup(page).locator('.van-popup__close-icon').click()
+    await expect(popup(page)).toBeHidden()
+
+    // The 全场 coupon is received elsewhere; opening the pop-up again reads the coupons again.
+    const claim = await page.request.post('/api/coupons/receive', {
+      headers: tokenHeaders(session),
+      form: { couponsId: '3' },
+    })
+    expect(claim.ok()).toBe(true)
+    await phone(page).locator('[data-test=bar-buy]').click()
+    await expect(band).toHaveText('预估价：6979 ￥6999')
+    await expect(band.locator('[data-test=estimate]')).toHaveText('6979')
+    await expect(price).toHaveText('￥6979￥6999')
 
     const openChooser = async () => {
       await popup(page).locator('[data-test=coupon-line]').click()
       await expect(chooser(page)).toBeVisible()
     }
     await openChooser()
-    await expect(couponButton(page, 1)).toHaveText('领取')
-    await expect(couponButton(page, 3)).toHaveText('领取')
-    await couponButton(page, 3).click()
-    await expect(toast(page)).toHaveText('领取成功')
-    await expect(chooser(page)).toBeHidden()
-    // The coupons are read again: the received one is now recommended.
-    await expect(band.locator('[data-test=estimate]')).toHaveText('￥6979')
-    await expect(price).toHaveText('￥6979￥6999')
-
-    await openChooser()
     await expect(couponButton(page, 3)).toHaveText('使用')
+    await expect(couponButton(page, 1)).toHaveText('领取')
     await couponButton(page, 1).click()
     await expect(toast(page)).toHaveText('领取成功')
-    // Both held: the stand-in recommends the larger.
-    await expect(band.locator('[data-test=estimate]')).toHaveText('￥6699')
+    await expect(chooser(page)).toBeHidden()
+    // The coupons are read again: both held, the stand-in recommends the larger.
+    await expect(band.locator('[data-test=estimate]')).toHaveText('6699')
+    await expect(price).toHaveText('￥6699￥6999')
 
     await openChooser()
     await couponButton(page, 3).click()
     await expect(toast(page)).toHaveText('已选择使用该优惠券')
     await expect(chooser(page)).toBeHidden()
-    await expect(band.locator('[data-test=estimate]')).toHaveText('￥6979')
+    await expect(band.locator('[data-test=estimate]')).toHaveText('6979')
     await expect(price).toHaveText('￥6979￥6999')
 
     await openChooser()
@@ -237,7 +245,7 @@ test.describe('product page (phone)', () => {
     await couponButton(page, 3).click()
     await expect(toast(page)).toHaveText('已取消使用该优惠券')
     await expect(chooser(page)).toBeHidden()
-    await expect(band.locator('[data-test=estimate]')).toHaveText('￥6699')
+    await expect(band.locator('[data-test=estimate]')).toHaveText('6699')
     await expect(price).toHaveText('￥6699￥6999')
     await openChooser()
     await expect(couponButton(page, 3)).toHaveText('使用')
@@ -337,6 +345,11 @@ test.describe('product page (phone)', () => {
     await openProduct(page, 1001)
     const qr = phone(page).locator('canvas#qrcode')
     await expect(qr).toBeVisible()
+    // It lies over the top of the "详情" section, 120 px square, outside the section's flow.
+    const detail = phone(page).locator('[data-section=tab2]')
+    expect(await sectionTop(qr)).toBeCloseTo(await sectionTop(detail), 0)
+    expect(await qr.boundingBox()).toMatchObject({ width: 120, height: 120 })
+    await expect(qr).toHaveCSS('position', 'absolute')
     // Some pixel of the drawing is dark.
     await expect
       .poll(() =>

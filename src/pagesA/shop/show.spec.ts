@@ -214,7 +214,8 @@ describe('product page: the goods', () => {
     expect(description.querySelector('img')?.getAttribute('src')).toBe(imageUrl('/g/d1.png'))
     // The coupons at the goods' own price, and "已选:" not before the pop-up was opened.
     expect(shop.calls(COUPONS).map((c) => c.body)).toEqual([{ categoryId: 101, goodsPrice: 6999, id: 1001 }])
-    expect(text('estimate')).toBe('￥6799')
+    // The estimate carries no currency sign; only the goods' own price does.
+    expect(text('price-band')).toBe('预估价：6799 ￥6999')
     expect(text('info-coupons')).toContain('（共3个优惠）')
     expect(q('info-chosen')).toBeNull()
   })
@@ -508,7 +509,7 @@ describe('product page: coupons', () => {
     await tap(couponRow(3, 'coupon-use'))
     expect(toasts().at(-1)).toEqual({ title: '已选择使用该优惠券', icon: 'none', duration: undefined })
     expect(text('sku-price')).toBe('￥0￥6999')
-    expect(text('estimate')).toBe('￥0')
+    expect(text('estimate')).toBe('0')
   })
 
   it('a second coupon is refused until the first is cancelled; cancelling reads the coupons again', async () => {
@@ -526,6 +527,8 @@ describe('product page: coupons', () => {
     // The server recommends the cancelled coupon again: it is not carried.
     expect(q('estimate')).toBeNull()
     expect(text('sku-price')).toBe('￥6999')
+    // The chooser stays reachable to pick another coupon.
+    expect(q('coupon-line')).not.toBeNull()
     await tap('coupon-line')
     await tap(couponRow(3, 'coupon-use'))
     expect(toasts().at(-1)?.title).toBe('已选择使用该优惠券')
@@ -545,6 +548,14 @@ describe('product page: coupons', () => {
     await tap('coupon-line')
     await tap(couponRow(2, 'coupon-receive'))
     expect(toasts().at(-1)?.title).toBe('您已经领取过该优惠券')
+  })
+
+  it('no recommended coupon: no coupon line, however many coupons the goods has', async () => {
+    shop.answer(COUPONS, envelope({ recommendCoupons: null, couponsGoodsPrice: 6999, allCoupons: [A, B] }))
+    await open()
+    await tap('bar-buy')
+    expect(text('sku-price')).toBe('￥6999')
+    expect(q('coupon-line')).toBeNull()
   })
 
   it('a coupon reply without data keeps what was shown', async () => {
@@ -585,6 +596,19 @@ describe('product page: hand-offs', () => {
     expect(shop.calls(JOIN)[0].headers).toMatchObject({ token: 'T-1', TOKEN_KEY: 'T-1' })
     expect(toasts()).toEqual([{ title: '添加成功' }])
     expect(q('purchase-popup')?.style.display).toBe('none')
+  })
+
+  it('add to cart is not locked: two quick taps post two lines', async () => {
+    signIn()
+    shop.hold(JOIN)
+    await open()
+    await tap('bar-add')
+    await tap('confirm-add')
+    await tap('confirm-add')
+    expect(shop.calls(JOIN)).toHaveLength(2)
+    for (const call of shop.calls(JOIN)) call.resolve(envelope(null, 200, '添加成功'))
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '添加成功' }, { title: '添加成功' }])
   })
 
   it('buy now signed out sends nothing and asks to sign in', async () => {
@@ -748,7 +772,7 @@ describe('product page: wide screen', () => {
     expect(root.querySelector('.pagenav')).not.toBeNull()
     expect(root.textContent).toContain('Korvel 空气能热水器 KR-200A')
     expect(chosenChips()).toEqual(['200L', '珍珠白'])
-    expect(text('estimate')).toBe('￥6799')
+    expect(text('estimate')).toBe('6799')
     expect(q('description')).not.toBeNull()
   })
 

@@ -210,9 +210,8 @@ export function createPurchase(state: ProductState) {
     state.buy_num = Number.isFinite(n) && n >= 1 ? n : 1
   }
 
+  // Deliberately not locked: a quick second tap posts the line a second time.
   async function addCar(): Promise<void> {
-    if (state.addingToCart) return
-    state.addingToCart = true
     let reply: HttpReply
     try {
       reply = await api.joinShoppingCart(
@@ -222,8 +221,6 @@ export function createPurchase(state: ProductState) {
     } catch (e) {
       logCallFailure('cart join', e)
       return
-    } finally {
-      state.addingToCart = false
     }
     state.show = false
     if (fixedTextLoginReaction(reply)) return

@@ -84,7 +84,6 @@ export function createProductState() {
     couponDes: false,
     couponShow: false,
     cartBadge: 0,
-    addingToCart: false,
     buying: false,
   })
 }
