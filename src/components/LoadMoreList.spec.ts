@@ -170,3 +170,66 @@ describe('LoadMoreList', () => {
     expect(on.endShown()).toBe(true)
   })
 })
+
+describe('LoadMoreList pull angle', () => {
+  // The pull-down only starts at the top of its scroller, here the window, whose scroll offset the
+  // test environment leaves undefined.
+  beforeEach(() => vi.stubGlobal('scrollTop', 0))
+  afterEach(() => vi.unstubAllGlobals())
+
+  // A touch at (x, y); happy-dom's TouchEvent takes plain points.
+  const touch = (type: string, x: number, y: number) =>
+    new TouchEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      touches: type === 'touchend' ? [] : ([{ clientX: x, clientY: y }] as unknown as Touch[]),
+    })
+
+  // A finger from (100, 100) through the given offsets, then lifted.
+  async function gesture(target: Element, path: (readonly [number, number])[]): Promise<void> {
+    target.dispatchEvent(touch('touchstart', 100, 100))
+    for (const [dx, dy] of path) target.dispatchEvent(touch('touchmove', 100 + dx, 100 + dy))
+    const [dx, dy] = path.at(-1) ?? [0, 0]
+    target.dispatchEvent(touch('touchend', 100 + dx, 100 + dy))
+    await flushPromises()
+  }
+  // A straight pull in a few steps.
+  const straight = (dx: number, dy: number) => [0.25, 0.5, 1].map((f) => [dx * f, dy * f] as const)
+
+  it.each([
+    ['a steep pull with a least angle of 70', 70, straight(5, 120), true],
+    ['a slanted pull (about 50 degrees) with a least angle of 70', 70, straight(100, 120), false],
+    ['a pull of exactly the least angle', 70, straight(120 / Math.tan((70 * Math.PI) / 180), 120), true],
+    ['a slanted pull with no least angle', 0, straight(100, 120), true],
+    ['a steep pull too short to reach the trigger offset', 70, straight(0, 60), false],
+    [
+      'a steep pull after a sideways jitter of a few pixels',
+      70,
+      [[4, 1] as const, ...straight(5, 120)],
+      true,
+    ],
+  ])('%s refreshes: %s', async (_label, downMinAngle, path, refreshes) => {
+    const l = mountList({ pullDown: true, downOffset: 120, downMinAngle })
+    await gesture(l.wrapper.find('.items').element, path)
+    expect(l.downs).toHaveBeenCalledTimes(refreshes ? 1 : 0)
+  })
+
+  it('decides each gesture afresh: a blocked swipe does not stop the next pull', async () => {
+    const l = mountList({ pullDown: true, downOffset: 120, downMinAngle: 70 })
+    const items = l.wrapper.find('.items').element
+    await gesture(items, straight(100, 120))
+    expect(l.downs).not.toHaveBeenCalled()
+    await gesture(items, straight(5, 120))
+    expect(l.downs).toHaveBeenCalledTimes(1)
+  })
+
+  it('a widget inside the list still gets the moves of a blocked swipe', async () => {
+    const l = mountList({ pullDown: true, downOffset: 120, downMinAngle: 70 })
+    const items = l.wrapper.find('.items').element
+    const moves = vi.fn()
+    items.addEventListener('touchmove', moves)
+    await gesture(items, straight(100, 120))
+    expect(moves).toHaveBeenCalledTimes(3)
+    expect(l.downs).not.toHaveBeenCalled()
+  })
+})
