@@ -65,6 +65,48 @@ function firstPagePreload(): Plugin {
 }
 
 /**
+ * Vant's icon styles carry the icon font inline as a base64 data address (about 34 KB), so the shared
+ * stylesheet, which every page waits for before it draws, carries it too. The build moves it into a font
+ * file of its own: the browser fetches it only when an icon is drawn. The address is swapped in Vant's
+ * source stylesheet with Vite's asset placeholder, so Vite writes the final relative path and the
+ * stylesheet's hashed name follows its content (assets are cached as immutable).
+ */
+function vantIconFontFile(): Plugin {
+  const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+  const FONT_DATA = /url\(\s*(['"]?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\s*\)/
+  let moved = false
+  return {
+    name: 'vant-icon-font-file',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id.split('?')[0] ?? '')) return
+      const data = FONT_DATA.exec(code)
+      if (!data) return
+      const ref = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(data[2], 'base64'),
+      })
+      moved = true
+      return { code: code.replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`), map: null }
+    },
+    generateBundle(_options, bundle) {
+      if (!moved) return
+      // Should a Vite upgrade change its placeholder, fail the build rather than ship a broken address.
+      for (const asset of Object.values(bundle)) {
+        if (
+          asset.type === 'asset' &&
+          asset.fileName.endsWith('.css') &&
+          String(asset.source).includes('__VITE_ASSET__')
+        )
+          this.error(`the icon font address was not filled in ${asset.fileName}`)
+      }
+    },
+  }
+}
+
+/**
  * The local captcha page is a fixed file that cannot read the build's settings, and it must not take a
  * script address from its own query (a crafted link would run outside code on our origin). So the build
  * writes the captcha settings into `static/captcha-config.js`, which the page loads beside it.
@@ -101,6 +143,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),
+    vantIconFontFile(),
     captchaConfig(),
   ],
   resolve: { alias: { '@': srcDir } },

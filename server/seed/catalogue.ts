@@ -1,7 +1,7 @@
 // The seeded catalogue: two levels of categories, the merchants and the goods with their SKUs,
 // descriptions, specification tables and pictures.
 import type { CategoryRecord, SkuAttribute } from '../../src/types/catalogue.ts'
-import type { PictureSpec } from '../images/pictures.ts'
+import { GOODS_SIZE, type PictureSpec } from '../images/pictures.ts'
 import type { ProductKind } from '../images/products.ts'
 import { IMAGE_BASE_MARK, type SeedGoods, type SeedMerchant, type SeedSku } from './types.ts'
 
@@ -1167,7 +1167,12 @@ function htmlDescription(g: GoodsDef, gallery: string[]): string {
     .join('')
   const imgs = gallery
     .slice(1, 3)
-    .map((p) => `<img src="${IMAGE_BASE_MARK}${p}" style="width:790.0px;display:block" alt="">`)
+    // The pictures' own size, so the page keeps their room before they arrive.
+    .map(
+      (p) =>
+        `<img src="${IMAGE_BASE_MARK}${p}" width="${GOODS_SIZE}" height="${GOODS_SIZE}" ` +
+        `style="width:790.0px;display:block" alt="">`,
+    )
     .join('')
   return (
     `<div style="width: 790.0px;margin:0 auto;font-size:15px;color:#333">` +
