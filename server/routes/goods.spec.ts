@@ -84,7 +84,7 @@ describe('attributes and SKUs', () => {
     ).toBeNull()
   })
 
-  it('keeps the specification table in its order', async () => {
+  it('keeps the parameter table in its order', async () => {
     const app = await testServer()
     const spec = (await app.inject({ url: '/api/goods/detail/product/parameter?goodsId=1014' })).json().data
     expect(Object.keys(spec).slice(0, 2)).toEqual(['品牌', '型号'])

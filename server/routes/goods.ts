@@ -1,4 +1,4 @@
-// The product page's reads: the goods record, attributes and SKUs, the specification table, the
+// The product page's reads: the goods record, attributes and SKUs, the parameter table, the
 // category details, favourites and footprints, the area limit, the QR link and the share history.
 import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'

@@ -1,5 +1,5 @@
 // The seeded catalogue: two levels of categories, the merchants and the goods with their SKUs,
-// descriptions, specification tables and pictures.
+// descriptions, parameter tables and pictures.
 import type { CategoryRecord, SkuAttribute } from '../../src/types/catalogue.ts'
 import { GOODS_SIZE, type PictureSpec } from '../images/pictures.ts'
 import type { ProductKind } from '../images/products.ts'

@@ -49,7 +49,7 @@ export interface SeedGoods {
   /** Stock of a goods without attributes. */
   stock: number
   sales: number
-  /** The specification table, in order. */
+  /** The parameter table, in order. */
   params: [string, string][]
   /** Shipping fee of one order line, yuan. */
   shippingFee: number
