@@ -1,6 +1,7 @@
 // Start-up: everything every page uses is installed before the app object shows the entry page.
 import { createApp } from 'vue'
 import App from './App.vue'
+import './styles/tokens.css'
 import { installGlobals } from './common/mixin'
 import { createCaptchaLoader } from './app/captchaLoader'
 import LoadMoreList, { LOAD_MORE_LIST_NAMES } from './components/LoadMoreList.vue'

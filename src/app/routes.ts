@@ -16,7 +16,7 @@ export interface RouteRecord {
   background?: string
 }
 
-export const routes: readonly RouteRecord[] = [
+const ROUTE_TABLE = [
   { path: '/pages/index/index', title: '首页', tab: true, custom: true, pullDown: true },
   { path: '/pages/index/page_buycar', title: '购物车', tab: true, custom: true, pullDown: true },
   { path: '/pages/shop/shop', title: '商品分类', tab: true, custom: true },
@@ -123,7 +123,12 @@ export const routes: readonly RouteRecord[] = [
   { path: '/pagesC/payPlugin/result', title: '', background: '#F8F8F8' },
   { path: '/pagesC/payPlugin/ad', title: 'ad', background: '#F8F8F8' },
   { path: '/pagesC/payPlugin/desk', title: '收银台', background: '#F8F8F8' },
-]
+] as const satisfies readonly RouteRecord[]
+
+/** Every route of the app. */
+export type RoutePath = (typeof ROUTE_TABLE)[number]['path']
+
+export const routes: readonly RouteRecord[] = ROUTE_TABLE
 
 export const entryPath = routes[0].path
 

@@ -1,0 +1,41 @@
+// Typed links: every address a page opens is built here from the route table's paths, so a mistyped
+// route is a type error, not a button that silently does nothing. Each builder names the page it opens
+// and takes that page's query keys.
+import type { RoutePath } from './routes'
+import { buildRoute, type QueryFields } from '@/utils/query'
+
+/** A route with or without its query. */
+export type Link = RoutePath | `${RoutePath}?${string}`
+
+/** Any route with query fields, in the given order. */
+export function link(path: RoutePath, fields?: QueryFields): Link {
+  return buildRoute(path, fields) as Link
+}
+
+type Id = number | string
+
+export const links = {
+  home: (): Link => '/pages/index/index',
+  cartTab: (): Link => '/pages/index/page_buycar',
+  categoryTab: (): Link => '/pages/shop/shop',
+  myTab: (): Link => '/pages/my/my',
+
+  /** The product page. */
+  goods: (goodsId: Id): Link => link('/pagesA/shop/show', { goods_id: goodsId }),
+  /** The goods list of one category. */
+  categoryGoods: (categoryId: Id): Link => link('/pagesA/shop/list', { category_id: categoryId }),
+  /** The wide category grid of one category (the category tab with its query). */
+  categoryGrid: (categoryId: Id): Link => link('/pages/shop/shop', { category_id: categoryId }),
+  search: (): Link => '/pagesA/jiansuo/jiansuo',
+  wideSearch: (fields?: QueryFields): Link => link('/pagesB/index/PCsearch', fields),
+  subsidy: (): Link => '/pagesA/national/subsidy',
+
+  /** The SMS sign-in and sign-up page, where every not-logged-in reaction leads. */
+  signIn: (): Link => '/pagesA/login/registration',
+  passwordSignIn: (fields?: QueryFields): Link => link('/pagesA/login/login', fields),
+  phoneSignIn: (): Link => '/pagesA/login/phone',
+  captcha: (fields?: QueryFields): Link => link('/pagesA/captchaApp/captchaApp', fields),
+
+  /** A help-centre article: its id is the first query key, with no value ("?21"). */
+  helpArticle: (articleId: Id): Link => `/pagesA/customerService/customerService?${articleId}` as Link,
+} as const

@@ -1,0 +1,5 @@
+// The async habits of every page.
+export { useLatest, type Latest } from './useLatest'
+export { useLock, useKeyedLock, type Lock, type KeyedLock } from './useLock'
+export { call, type CallOptions } from './useCall'
+export { usePagedList, type PagedList, type PagedListOptions, type ReadPage } from './usePagedList'
