@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createServer } from '../server/app'
-import { distDir, expect, signIn, test, type ShopServer } from './fixtures'
+import { expect, ownServerTest, signIn, test } from './fixtures'
 
 // Seeded facts: 1041 (赣南脐橙) and 1045 (手撕牛肉干) are sold by merchant 103 "鲜丰优品生活馆"; 李小满 holds
 // no favourites and no footprints; the demo user has personalised recommendations on.
@@ -10,24 +8,8 @@ const XIAOMAN = 'xiaoman@korvel.cn'
 const ORANGES = '鲜丰 赣南脐橙 现摘现发 果径75mm+'
 const BEEF = '山语 手撕牛肉干 内蒙古风干 500g'
 
-// Journeys that change what a user holds run against a stand-in server of their own, so a rerun starts
-// from the seed and no other journey of the worker sees the change.
-const own = test.extend<{ ownServer: ShopServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  ownServer: async ({}, use) => {
-    const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
-    try {
-      await use({ url: `http://127.0.0.1:${port}` })
-    } finally {
-      await app.close()
-    }
-  },
-  baseURL: async ({ ownServer }, use) => {
-    await use(ownServer.url)
-  },
-})
+// Journeys that change what a user holds run against a stand-in server of their own.
+const own = ownServerTest
 
 const topFrame = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 

@@ -2,19 +2,21 @@
 // not what the page reads gives undefined, and the page keeps what it shows.
 import { envelopeData, type HttpReply } from '@/app/request'
 import { imageUrl } from '@/app/images'
+import type { MerchantInfo } from '@/types/catalogue'
 import { flag, id, isRecord, list, text, type Id } from './fields'
 
 /** The members of `MerchantInfo` the shop page shows; picture paths stay relative. */
-export interface ShopRecord {
-  merchantName: string
-  name: string
-  isSelfEmploy: number
-  businessLicense: string
-  imgUrl: string
-  description: string
-  openTime: string
-  createdTime: string
-}
+export type ShopRecord = Pick<
+  MerchantInfo,
+  | 'merchantName'
+  | 'name'
+  | 'isSelfEmploy'
+  | 'businessLicense'
+  | 'imgUrl'
+  | 'description'
+  | 'openTime'
+  | 'createdTime'
+>
 
 /** The shop record of `/api/merchant/info`; undefined when the reply carries no record. */
 export function readMerchantInfo(reply: HttpReply | null | undefined): ShopRecord | undefined {
