@@ -2,7 +2,7 @@
 // in the `token` and `TOKEN_KEY` headers, the body forms, and readers for the reply dialects that never
 // throw, whatever the server (or a proxy in between) sends back.
 import { serverRecord } from '@/app/settings'
-import { logErrorForCaller } from '@/app/log'
+import { logErrorForCaller } from '@/platform/log'
 import { getStorage } from '@/platform/storage'
 import { request, withHeader, encodeQuery, appendQuery } from '@/platform/http'
 import type { HttpMethod, HttpReply, HttpFailure } from '@/platform/http'

@@ -1,12 +1,12 @@
 // The page stack: live page instances, the navigation kinds and their lifecycle order, kept in step with
 // the browser's history.
 import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
-import { entryPath, findRoute, type RouteRecord } from '@/app/routes'
-import { logError } from '@/app/log'
+import { logError } from '../log'
 import { createEntry, dispatch, type PageEntry } from './entry'
 import { createHistorySync, type BrowserMove, type HistorySync } from './history'
 import { splitAddress } from './query'
 import { builtPages, createPageLoader, type PageRegistry } from './registry'
+import { routeFinder, type RouteRecord, type RouteTable } from './routeTable'
 
 const APP_NAME = 'Korvel'
 
@@ -21,6 +21,8 @@ export interface NavigationFailure {
 }
 
 export interface PageHostOptions {
+  /** The app's routes: which exist, their titles and bars, the tab bar; the first is the entry page. */
+  routes: RouteTable
   /** Route path -> page; the built page files when absent. */
   pages?: PageRegistry
   /** Keep the URL and the browser's back button in step (default true). */
@@ -30,6 +32,7 @@ export interface PageHostOptions {
 }
 
 export interface PageHost {
+  readonly routes: RouteTable
   /** Every stack position, bottom first. */
   readonly stack: readonly PageEntry[]
   /** Every mounted page: the stack plus tab pages kept alive, in creation order. */
@@ -57,14 +60,6 @@ export function currentHost(): PageHost | null {
   return activeHost
 }
 
-let appHost: PageHost | null = null
-
-/** The app's own host on the built page files. */
-export function appPageHost(): PageHost {
-  appHost ??= createPageHost()
-  return appHost
-}
-
 function failure(kind: string, message: string): NavigationFailure {
   return { errMsg: `${kind}:fail ${message}` }
 }
@@ -74,7 +69,9 @@ interface Target {
   rawQuery: string
 }
 
-export function createPageHost(options: PageHostOptions = {}): PageHost {
+export function createPageHost(options: PageHostOptions): PageHost {
+  const findRoute = routeFinder(options.routes)
+  const entryPath = options.routes.routes[0]?.path ?? ''
   const loader = createPageLoader(options.pages ?? builtPages())
   const stack = shallowReactive<PageEntry[]>([])
   // Tab pages stay alive once visited, also while another tab is shown.
@@ -287,6 +284,7 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
   }
 
   const host: PageHost = {
+    routes: options.routes,
     stack,
     alive,
     top,
@@ -308,7 +306,6 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
       sync = null
       started = null
       if (activeHost === host) activeHost = null
-      if (appHost === host) appHost = null
     },
     navigateTo(url) {
       return serial(async () => {

@@ -80,7 +80,7 @@ export function sourcePath(file: string): string {
 }
 
 function isThisModule(file: string): boolean {
-  return /\/app\/log\.[jt]s$/.test(file.replace(/[?#].*$/, ''))
+  return /\/platform\/log\.[jt]s$/.test(file.replace(/[?#].*$/, ''))
 }
 
 /**
