@@ -51,6 +51,8 @@ export interface PageHost {
   stopPullDownRefresh(): void
   /** The user pulled a page down: its pull-down handlers run. */
   pullDown(entry: PageEntry): void
+  /** The address was rewritten in place (src/platform/address.ts): it is the current entry's now. */
+  noteAddress(): void
 }
 
 let activeHost: PageHost | null = null
@@ -351,6 +353,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
     pullDown(entry) {
       lastPulled = entry
       dispatch(entry, 'pullDownRefresh')
+    },
+    noteAddress() {
+      sync?.noteAddress()
     },
   }
   return host
