@@ -33,6 +33,7 @@
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
+//   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -40,6 +41,7 @@ import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import { loadCipherSettings, type CipherSettings } from './cipher.ts'
 import type { ServerContext } from './context.ts'
+import { ownImageBase, pagePolicy, securityHeaders } from './headers.ts'
 import { refuse } from './replies.ts'
 import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/addresses.ts'
@@ -57,6 +59,7 @@ import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
+import { DEFAULT_UPLOAD_LIMITS, MAX_REQUEST_BYTES, type UploadLimits } from './uploads.ts'
 import { logError } from '../src/app/log.ts'
 
 export interface CreateServerOptions {
@@ -72,6 +75,14 @@ export interface CreateServerOptions {
   cipher?: CipherSettings | null
   /** The clock (coupon validity, upload folders, dates written). */
   now?: () => Date
+  /** The image base address pictures are named under ("<origin>/uploads"); default the instance's own
+   * listening address. */
+  imageBase?: string
+  /** The captcha script's address, whose host the pages' policy lets scripts come from; default the
+   * VITE_CAPTCHA_SCRIPT setting of the environment (empty: the stand-in's script on our origin). */
+  captchaScript?: string
+  /** Bounds of the uploaded pictures kept in memory. */
+  uploadLimits?: Partial<UploadLimits>
 }
 
 const ALLOWED_HEADERS = 'token, TOKEN_KEY, Content-Type, X-Client-Type'
@@ -83,8 +94,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
     cipher: opts.cipher === undefined ? loadCipherSettings() : opts.cipher,
     now,
     testHooks: opts.testHooks === true,
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...opts.uploadLimits },
   }
-  const app = Fastify({ logger: opts.logger === true, bodyLimit: 12 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger === true, bodyLimit: MAX_REQUEST_BYTES })
 
   // A body that names JSON but is empty (or a GET that names it) reads as no fields.
   app.removeContentTypeParser('application/json')
@@ -100,6 +112,10 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   await app.register(formbody)
   await app.register(multipart)
   await app.register(websocket)
+
+  const imageBase = opts.imageBase?.replace(/\/+$/, '')
+  app.decorate('imageBase', () => imageBase || ownImageBase(app))
+  app.addHook('onSend', securityHeaders(pagePolicy(opts.captchaScript ?? process.env.VITE_CAPTCHA_SCRIPT)))
 
   // The app may be served from another origin during development (vite on :5173).
   app.addHook('onSend', async (_req, reply, payload) => {
