@@ -134,11 +134,12 @@ export function keptStyle(style: string): string {
 }
 
 // A DOM that DOMPurify cannot work with (happy-dom hands markup back untouched) must never get server HTML
-// inserted: a probe with a known answer decides whether it is trusted.
+// inserted: a probe with a known answer decides whether it is trusted. The probe carries no event handler
+// attribute: Chromium reports one to the page's policy even in a parsed, never-run document.
 const PROBE =
-  '<p style="color:red;position:fixed"><img src="x" onerror="alert(1)"><script>alert(2)</script>' +
+  '<p style="color:red;position:fixed"><script>alert(2)</script><img src="javascript:alert(1)">' +
   '<a href="//x.test/">a</a></p>'
-const PROBE_ANSWER = '<p style="color: red"><img src="x"><a>a</a></p>'
+const PROBE_ANSWER = '<p style="color: red"><img><a>a</a></p>'
 
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
