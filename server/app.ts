@@ -54,6 +54,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
@@ -151,6 +152,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
+  orderListRoutes(app, ctx)
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {
