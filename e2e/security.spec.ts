@@ -111,6 +111,10 @@ test.describe('server HTML in a real browser', () => {
     await page.goto('/#/pagesA/shop/show?goods_id=1004')
     const description = page.locator('[data-test=description]')
     await expect(description).toContainText('参数说明')
+    // "立即购买" still opens the pop-up: no overlay of the description takes the tap.
+    await page.locator('[data-test=phone-layout] [data-test=bar-buy]').click({ timeout: 5000 })
+    await expect(page.locator('[data-test=purchase-popup]')).toBeVisible()
+    expect(page.url()).not.toContain('evil.example')
     await expect(description.locator('a[href="https://www.korvel.cn/"]')).toHaveAttribute(
       'rel',
       'noopener noreferrer',
@@ -130,9 +134,6 @@ test.describe('server HTML in a real browser', () => {
       ),
     ).toEqual([])
 
-    await page.locator('[data-test=phone-layout] [data-test=bar-buy]').click()
-    await expect(page.locator('[data-test=purchase-popup]')).toBeVisible()
-    expect(page.url()).not.toContain('evil.example')
     expect(refusals).toEqual([])
   })
 })
@@ -142,9 +143,9 @@ test.describe('the pages under their policy', () => {
     const refusals = policyRefusals(page)
     const reply = await page.goto('/')
     expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'")
-    await expect(page.locator('#app'))
-      .not.toContainText('Korvel', { timeout: 1 })
-      .catch(() => undefined)
+    // The app's own scripts ran: its page host is up and a page is drawn.
+    await hooksReady(page)
+    await expect(page.locator('.page-frame').first()).toBeVisible()
     await page.goto('/static/captcha.html')
     await expect(page.locator('#captcha-element')).not.toBeEmpty()
     expect(refusals).toEqual([])
