@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createServer } from '../server/app'
-import { distDir, expect, signIn, test, type ShopServer } from './fixtures'
+import { expect, ownServerTest, signIn, test } from './fixtures'
 import { hooksReady } from './hooks'
 
 interface SanitizerWindow {
@@ -77,65 +75,51 @@ test.describe('server HTML in a real browser', () => {
   })
 
   // A journey of its own server: the hostile description reaches no other journey.
-  const own = test.extend<{ ownServer: ShopServer }>({
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-    ownServer: async ({}, use) => {
-      const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-      await app.listen({ port: 0, host: '127.0.0.1' })
-      const { port } = app.server.address() as AddressInfo
-      try {
-        await use({ url: `http://127.0.0.1:${port}` })
-      } finally {
-        await app.close()
-      }
-    },
-    baseURL: async ({ ownServer }, use) => {
-      await use(ownServer.url)
-    },
-  })
+  ownServerTest(
+    'a hostile description neither covers the page nor catches its taps',
+    async ({ page, isMobile }) => {
+      test.skip(!isMobile, 'the description is drawn on the phone product page')
+      const hostile =
+        '<div style="width: 790.0px"><p>参数说明</p>' +
+        '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:2147483647;display:block;opacity:0"></a>' +
+        '<div class="van-overlay" style="display:block">遮罩</div>' +
+        '<div style="position:absolute;top:0;left:0;width:100vw;height:100vh;margin-top:-3000px"></div>' +
+        '<svg width="10" height="10"><a href="https://evil.example/"><rect width="10" height="10"/></a></svg>' +
+        '<a href="https://www.korvel.cn/">官网</a></div>'
+      const set = await page.request.post('/stub/test/goods-description', {
+        data: { goodsId: 1004, html: hostile },
+      })
+      expect(set.ok()).toBe(true)
+      const refusals = policyRefusals(page)
+      await page.goto('/#/pagesA/shop/show?goods_id=1004')
+      const description = page.locator('[data-test=description]')
+      await expect(description).toContainText('参数说明')
+      // "立即购买" still opens the pop-up: no overlay of the description takes the tap.
+      await page.locator('[data-test=phone-layout] [data-test=bar-buy]').click({ timeout: 5000 })
+      await expect(page.locator('[data-test=purchase-popup]')).toBeVisible()
+      expect(page.url()).not.toContain('evil.example')
+      await expect(description.locator('a[href="https://www.korvel.cn/"]')).toHaveAttribute(
+        'rel',
+        'noopener noreferrer',
+      )
+      // The outside link stays a link (absolute https) but loses its overlay; nothing else keeps a link,
+      // a class or a way out of the flow.
+      const evil = description.locator('a[href="https://evil.example/"]')
+      await expect(evil).toHaveCount(1)
+      await expect(evil).toHaveAttribute('style', 'display: block')
+      await expect(evil).toHaveAttribute('rel', 'noopener noreferrer')
+      await expect(description.locator('[class], svg [href], [style*="position"]')).toHaveCount(0)
+      expect(
+        await description.evaluate((box) =>
+          [...box.querySelectorAll('*')]
+            .map((el) => getComputedStyle(el).position)
+            .filter((p) => p !== 'static'),
+        ),
+      ).toEqual([])
 
-  own('a hostile description neither covers the page nor catches its taps', async ({ page, isMobile }) => {
-    test.skip(!isMobile, 'the description is drawn on the phone product page')
-    const hostile =
-      '<div style="width: 790.0px"><p>参数说明</p>' +
-      '<a href="https://evil.example/" style="position:fixed;inset:0;z-index:2147483647;display:block;opacity:0"></a>' +
-      '<div class="van-overlay" style="display:block">遮罩</div>' +
-      '<div style="position:absolute;top:0;left:0;width:100vw;height:100vh;margin-top:-3000px"></div>' +
-      '<svg width="10" height="10"><a href="https://evil.example/"><rect width="10" height="10"/></a></svg>' +
-      '<a href="https://www.korvel.cn/">官网</a></div>'
-    const set = await page.request.post('/stub/test/goods-description', {
-      data: { goodsId: 1004, html: hostile },
-    })
-    expect(set.ok()).toBe(true)
-    const refusals = policyRefusals(page)
-    await page.goto('/#/pagesA/shop/show?goods_id=1004')
-    const description = page.locator('[data-test=description]')
-    await expect(description).toContainText('参数说明')
-    // "立即购买" still opens the pop-up: no overlay of the description takes the tap.
-    await page.locator('[data-test=phone-layout] [data-test=bar-buy]').click({ timeout: 5000 })
-    await expect(page.locator('[data-test=purchase-popup]')).toBeVisible()
-    expect(page.url()).not.toContain('evil.example')
-    await expect(description.locator('a[href="https://www.korvel.cn/"]')).toHaveAttribute(
-      'rel',
-      'noopener noreferrer',
-    )
-    // The outside link stays a link (absolute https) but loses its overlay; nothing else keeps a link,
-    // a class or a way out of the flow.
-    const evil = description.locator('a[href="https://evil.example/"]')
-    await expect(evil).toHaveCount(1)
-    await expect(evil).toHaveAttribute('style', 'display: block')
-    await expect(evil).toHaveAttribute('rel', 'noopener noreferrer')
-    await expect(description.locator('[class], svg [href], [style*="position"]')).toHaveCount(0)
-    expect(
-      await description.evaluate((box) =>
-        [...box.querySelectorAll('*')]
-          .map((el) => getComputedStyle(el).position)
-          .filter((p) => p !== 'static'),
-      ),
-    ).toEqual([])
-
-    expect(refusals).toEqual([])
-  })
+      expect(refusals).toEqual([])
+    },
+  )
 })
 
 test.describe('the pages under their policy', () => {
