@@ -61,7 +61,7 @@ import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
 import { DEFAULT_UPLOAD_LIMITS, MAX_REQUEST_BYTES, type UploadLimits } from './uploads.ts'
-import { logError } from '../src/app/log.ts'
+import { logError } from '../src/platform/log.ts'
 
 export interface CreateServerOptions {
   /** The data to start from (deep-copied); the default seed when absent. */

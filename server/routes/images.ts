@@ -9,7 +9,7 @@ import { renderPicture } from '../images/pictures.ts'
 import { sendLoginRequired, sendText } from '../replies.ts'
 import { chinaDate } from '../time.ts'
 import { MAX_REQUEST_BYTES, storeUpload } from '../uploads.ts'
-import { logError } from '../../src/app/log.ts'
+import { logError } from '../../src/platform/log.ts'
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 

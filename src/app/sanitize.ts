@@ -9,7 +9,7 @@
 //     properties (no position, z-index, transform...), `class` and `id` go (the app's own classes, Vant's
 //     fixed overlay among them, must not apply), and the container confines what is left (see
 //     `SERVER_HTML_BOX`).
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 type Sanitize = (html: string) => string
 
