@@ -120,7 +120,12 @@ describe('SMS sign-in and sign-up', () => {
     expect(made.json().status).toBe(200)
     expect(made.json().data.token).toMatch(/^[0-9a-f]{32}$/)
     const signIn = await app.inject(
-      form('/api/login/index', { account: '13912345678', password: encipher('Aa1!aaaa'), code: '', phone: '' }),
+      form('/api/login/index', {
+        account: '13912345678',
+        password: encipher('Aa1!aaaa'),
+        code: '',
+        phone: '',
+      }),
     )
     expect(signIn.json().status).toBe(200)
     const taken = await app.inject({
@@ -137,7 +142,12 @@ describe('SMS sign-in and sign-up', () => {
     expect(first.data).not.toBe(1)
     const signIn = (code: string, password = 'Korvel@2028') =>
       app.inject(
-        form('/api/login/index', { account: '13700137000', password: encipher(password), code, phone: '13700137000' }),
+        form('/api/login/index', {
+          account: '13700137000',
+          password: encipher(password),
+          code,
+          phone: '13700137000',
+        }),
       )
     expect((await signIn('', 'Wrong@2028')).json().status).toBe(40001)
     expect((await signIn('')).json().status).not.toBe(200)

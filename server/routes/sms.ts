@@ -29,9 +29,7 @@ export function isEmailAddress(text: string): boolean {
 export function userByAccount(users: SeedUser[], account: string): SeedUser | undefined {
   if (!account) return undefined
   const lower = account.toLowerCase()
-  return users.find(
-    (u) => u.account.toLowerCase() === lower || (u.iphone !== null && u.iphone === account),
-  )
+  return users.find((u) => u.account.toLowerCase() === lower || (u.iphone !== null && u.iphone === account))
 }
 
 function escapeHtml(text: string): string {

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { stackRoutes } from './hooks'
+
+// Pages below the top stay mounted and hidden, so every locator looks at what is visible.
+const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
+const toast = (page: Page) => page.locator('.van-toast:visible')
+
+/** The live code the stand-in last sent to a number or address. */
+async function codeSentTo(page: Page, to: string): Promise<string> {
+  let code = ''
+  await expect
+    .poll(async () => {
+      const r = await page.request.get('/stub/test/code?to=' + encodeURIComponent(to))
+      code = ((await r.json()) as { code: string }).code
+      return code
+    })
+    .toMatch(/^\d{6}$/)
+  return code
+}
+
+/** Drags the stand-in slider of the captcha bridge to its end. */
+async function passCaptcha(page: Page): Promise<void> {
+  await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/captchaApp/captchaApp')
+  const frame = page.frameLocator('iframe').first()
+  const knob = frame.locator('.stub-captcha__knob')
+  const track = frame.locator('.stub-captcha__track')
+  await expect(knob).toBeVisible()
+  const k = (await knob.boundingBox())!
+  const t = (await track.boundingBox())!
+  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2)
+  await page.mouse.down()
+  for (let x = k.x; x <= t.x + t.width + 10; x += 20) await page.mouse.move(x, k.y + k.height / 2)
+  await page.mouse.up()
+}
+
+async function signedInToken(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem('token') ?? '')
+}
+
+/** Asks for a code on the SMS page (captcha on phones), waits for it and types it in. */
+async function requestAndTypeCode(page: Page, phone: string, captcha: boolean): Promise<void> {
+  await shown(page, '[data-test=phone]').fill(phone)
+  await shown(page, '[data-test=code-button]').click()
+  if (captcha) await passCaptcha(page)
+  await expect(shown(page, '[data-test=code-button]')).toBeDisabled()
+  await expect(shown(page, '[data-test=code-button]')).toHaveText(/^\d+秒后重试$/)
+  await shown(page, '[data-test=code]').fill(await codeSentTo(page, phone))
+}
+
+test.describe('SMS sign-in (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout')
+
+  test('a not-logged-in reaction leads here; captcha, code and sign-in land on the home tab signed in', async ({
+    page,
+  }) => {
+    await page.goto('/#/pagesA/shop/show?goods_id=1001')
+    const phoneLayout = page.locator('[data-test=phone-layout]')
+    await expect(phoneLayout.locator('[data-test=price-band]')).toBeVisible()
+    await phoneLayout.locator('[data-test=bar-add]').click()
+    await page.locator('[data-test=purchase-popup] [data-test=confirm-add]').click()
+    await expect(toast(page)).toHaveText('还未登录，请先登录')
+    await expect
+      .poll(() => stackRoutes(page).then((r) => r.at(-1)), { timeout: 6000 })
+      .toBe('/pagesA/login/registration')
+
+    // The agreement is not ticked by an earlier privacy answer.
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('请勾选使用条件及隐私声明')
+
+    await requestAndTypeCode(page, '13800138000', true)
+    await expect(toast(page)).toHaveText('发送验证码成功')
+    await shown(page, '[data-test=agreement-box]').check()
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+    expect(await signedInToken(page)).toMatch(/^[0-9a-f]{32}$/)
+    const usinfo = await page.evaluate(() => JSON.parse(localStorage.getItem('usinfo') ?? 'null'))
+    expect(usinfo).toMatchObject({ id: 10001, account: '13800138000' })
+  })
+
+  test('an unregistered number is offered registration and becomes an account', async ({ page }) => {
+    await page.goto('/#/pagesA/login/registration')
+    await shown(page, '[data-test=agreement-box]').check()
+    await requestAndTypeCode(page, '13912345678', true)
+    await shown(page, '[data-test=sign-in]').click()
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog).toContainText('该手机号未注册，将为您直接注册。')
+    await dialog.locator('button', { hasText: '确定' }).click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+    const token = await signedInToken(page)
+    const profile = await page.request.get('/api/users/profile', { headers: { token, TOKEN_KEY: token } })
+    expect(await profile.json()).toMatchObject({ account: '13912345678', accountType: 1 })
+  })
+})
+
+test.describe('SMS sign-in (wide)', () => {
+  test.skip(({ isMobile }) => isMobile, 'the wide layout')
+
+  test('sends the code without the captcha and signs in', async ({ page }) => {
+    await page.goto('/#/pagesA/login/registration')
+    await shown(page, '[data-test=agreement-box]').check()
+    await requestAndTypeCode(page, '13800138000', false)
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+    await expect(page.locator('[data-test=greeting]:visible').first()).toHaveText('您好，演示用户')
+  })
+})
