@@ -8,20 +8,8 @@ import { imageBaseOf, profileOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedUser } from '../seed/types.ts'
 import { newId } from '../state.ts'
-import { isEmailAddress, isMobileNumber, userByAccount } from './sms.ts'
-
-/** 8 to 16 UTF-16 units, one ASCII lower-case letter, upper-case letter and digit, and one other. */
-export function isStrongPassword(text: string): boolean {
-  return (
-    text.length >= 8 &&
-    text.length <= 16 &&
-    !/[\r\n]/.test(text) &&
-    /[a-z]/.test(text) &&
-    /[A-Z]/.test(text) &&
-    /\d/.test(text) &&
-    /[^A-Za-z0-9]/.test(text)
-  )
-}
+import { isEmail, isMobile, isPasswordValid } from '../../src/utils/validators.ts'
+import { userByAccount } from './sms.ts'
 
 const MAX_NAME = 30
 
@@ -51,7 +39,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = fieldsOf(req)
     const phone = textOf(f.phone)
     const code = textOf(f.code)
-    if (!isMobileNumber(phone)) return refuse(500, '手机号格式错误')
+    if (!isMobile(phone)) return refuse(500, '手机号格式错误')
     if (userByAccount(ctx.state.users, phone)) return refuse(500, '该手机号已注册')
     if (!isCodeValid(ctx, phone, code)) return refuse(500, '验证码错误或已失效')
     useCode(ctx, phone)
@@ -84,10 +72,10 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const regType = intOf(f.regType)
     if (!userName) return refuse(500, '请输入昵称')
     if (userName.length > MAX_NAME) return refuse(500, '昵称过长')
-    const isPhone = isMobileNumber(account)
-    if (!isPhone && !isEmailAddress(account)) return refuse(500, '请输入正确的邮箱地址或手机号码')
+    const isPhone = isMobile(account)
+    if (!isPhone && !isEmail(account)) return refuse(500, '请输入正确的邮箱地址或手机号码')
     if (userByAccount(ctx.state.users, account)) return refuse(500, '该账号已注册请去登录')
-    if (!isStrongPassword(password)) return refuse(500, '密码格式不正确')
+    if (!isPasswordValid(password)) return refuse(500, '密码格式不正确')
     if (f.twoPassword !== undefined && f.twoPassword !== password) return refuse(500, '两次输入的密码不一致')
     if (!isCodeValid(ctx, account, code)) return refuse(500, '验证码错误或已失效')
     useCode(ctx, account)

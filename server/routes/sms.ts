@@ -14,16 +14,9 @@ import {
 import { fieldsOf, textOf, type ServerContext } from '../context.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedUser } from '../seed/types.ts'
+import { isEmail, isMobile } from '../../src/utils/validators.ts'
 
 export const SIGNATURE_EXPIRED = '请求已过期!'
-
-export function isMobileNumber(text: string): boolean {
-  return /^1[3-9]\d{9}$/.test(text)
-}
-
-export function isEmailAddress(text: string): boolean {
-  return text.length <= 254 && /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/.test(text)
-}
 
 /** The user whose login account (or bound phone number) is `account`. */
 export function userByAccount(users: SeedUser[], account: string): SeedUser | undefined {
@@ -43,7 +36,7 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const phone = textOf((req.params as { phone?: unknown }).phone)
     const f = fieldsOf(req)
     if (!isSignatureValid(ctx, textOf(f.encryptedData))) return refuse(500, SIGNATURE_EXPIRED)
-    if (!isMobileNumber(phone)) return refuse(500, '手机号格式错误')
+    if (!isMobile(phone)) return refuse(500, '手机号格式错误')
     sendCode(ctx, 'sms', phone)
     return ok(null, '发送成功')
   })
@@ -52,7 +45,7 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/api/sms/sendEmail', async (req) => {
     const email = textOf(fieldsOf(req).email)
-    if (!isEmailAddress(email)) return refuse(500, '邮箱格式错误')
+    if (!isEmail(email)) return refuse(500, '邮箱格式错误')
     sendCode(ctx, 'email', email)
     return ok(null, '发送成功')
   })
