@@ -95,6 +95,29 @@ test.describe('SMS sign-in (phone)', () => {
   })
 })
 
+test.describe('privacy question on the SMS page (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout')
+  test.use({ privacyAgreed: false })
+
+  test('accepting ticks the agreement; declining clears the answer and relaunches home', async ({ page }) => {
+    await page.goto('/#/pagesA/login/registration')
+    const question = page.locator('.van-dialog:visible')
+    await expect(question).toContainText('同意隐私政策')
+    await question.locator('button', { hasText: '同意并继续' }).click()
+    await expect(shown(page, '[data-test=agreement-box]')).toBeChecked()
+    expect(await page.evaluate(() => localStorage.getItem('hasAgreedPrivacy'))).toBe('true')
+
+    await page.evaluate(() => localStorage.removeItem('hasAgreedPrivacy'))
+    await page.reload()
+    await question.locator('button', { hasText: '拒绝' }).click()
+    const notice = page.locator('.van-dialog:visible', { hasText: '温馨提示' })
+    await expect(notice).toContainText('您暂未同意隐私政策，将无法登录或使用相关功能')
+    await notice.locator('button', { hasText: '确定' }).click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+    expect(await page.evaluate(() => localStorage.getItem('hasAgreedPrivacy'))).toBeNull()
+  })
+})
+
 test.describe('SMS sign-in (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide layout')
 
