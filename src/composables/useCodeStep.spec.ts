@@ -142,7 +142,7 @@ describe('verification-code step', () => {
     expect(toasts().at(-1)).toBe('发送验证码成功')
   })
 
-  it('acts on captchaSuccess only after opening the captcha itself; a refused result sends nothing', async () => {
+  it('acts on captchaSuccess only after opening the captcha itself; a refused result says why and sends nothing', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     try {
       await open({ countdown: 'immediate', replyForm: 'full' })
@@ -160,6 +160,7 @@ describe('verification-code step', () => {
         captchaVerifyParam: 'param-1',
       })
       expect(shop.calls(smsPath)).toHaveLength(0)
+      expect(toasts()).toEqual(['验证失败'])
       expect(step.buttonText.value).toBe('60秒后重试')
       // One result is used once.
       emit('captchaSuccess', { type: 'captchaSuccess', res: 'param-1' })

@@ -198,7 +198,13 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
 
   async function sendSms(res: unknown, numberThen: () => string): Promise<void> {
     const reply = await call('captcha check', () => verifyCaptcha(res, settings.captcha.sceneId))
-    if (!isStatusOk(reply)) return
+    if (!reply) return
+    if (!isStatusOk(reply)) {
+      // The user is told why the server refused the result; the countdown runs on.
+      const msg = statusMsg(reply)
+      if (msg) toast({ title: msg, icon: 'none' })
+      return
+    }
     const phone = numberThen()
     if (phone) await wxSmsSend(phone)
   }

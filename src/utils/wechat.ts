@@ -11,6 +11,8 @@ import { buildRoute, parseQuery } from '@/utils/query'
 
 const PENDING_KEY = 'wxWebSignInPending'
 const PENDING_MS = 10 * 60 * 1000
+/** How long the binding page opened by a return may take its hand-over. */
+const HAND_OVER_MS = 60 * 1000
 /** The parameters of a sign-in return; their presence is what makes the address worth cleaning. */
 const RETURN_KEYS = ['token', 'account', 'headImg', 'userName', 'oid', 'uid', 'status']
 
@@ -82,7 +84,9 @@ export function handleWechatCallback(_page?: unknown): void {
     return
   }
   if (account === 'false') {
-    // Not a sign-in, but oid/uid decide which WeChat account gets bound: same guard as above.
+    // Not a sign-in, but oid/uid decide which WeChat account gets bound: same guard as above. The sign-in
+    // stays pending for the page opened here, which takes the hand-over only while it is.
+    markWebSignInPending(HAND_OVER_MS)
     const route = buildRoute('/pagesA/login/login', [
       ['headImg', query.headImg ?? ''],
       ['userName', query.userName ?? ''],

@@ -1,9 +1,8 @@
 // The WeChat hand-over an account creation sends on (`headImg`, `oid`, `uid`). They decide which WeChat
-// account is bound to the new shop account, so they are taken only from a WeChat sign-in this browser
-// started: the page was opened by the app itself (the sign-in return on the home page), or a web
-// sign-in of this browser is still pending. The avatar is taken only as an http(s) address.
+// account is bound to the new shop account, so they are taken only while a WeChat sign-in that this
+// browser started is pending (a link from outside carries none of them through). The avatar is taken
+// only as an http(s) address.
 import type { WechatHandOver } from '@/api/login'
-import { getCurrentPages } from '@/platform/router'
 import { consumeWebSignInPending } from '@/utils/wechat'
 
 function httpAddress(text: string): string {
@@ -21,8 +20,7 @@ export function readHandOver(query: Record<string, string | undefined>): WechatH
   const uid = query.uid ?? ''
   const headImg = query.headImg ?? ''
   if (!oid && !uid && !headImg) return null
-  const openedInApp = getCurrentPages().length > 1
-  if (!openedInApp && !consumeWebSignInPending()) return null
+  if (!consumeWebSignInPending()) return null
   const handOver: WechatHandOver = {}
   if (oid) handOver.oid = oid
   if (uid) handOver.uid = uid
