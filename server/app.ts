@@ -58,6 +58,7 @@ import { imageRoutes } from './routes/images.ts'
 import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -144,6 +145,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
+  orderListRoutes(app, ctx)
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {
