@@ -6,6 +6,7 @@ import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
 import { markWebSignInPending } from '@/utils/wechat'
+import { aes_encrypt } from '@/app/cipher'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -14,6 +15,10 @@ vi.mock('@/platform/http', async (importOriginal) => ({
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
+}))
+vi.mock('@/app/cipher', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/app/cipher')>()),
+  aes_encrypt: vi.fn((plain: string) => 'enc:' + plain),
 }))
 vi.mock('@/common/mixin', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/mixin')>()),
@@ -121,4 +126,43 @@ describe('password sign-in page, WeChat hand-over', () => {
       )
     },
   )
+})
+
+describe('password sign-in page, first password sign-in', () => {
+  it('an e-mail account gets the phone field; the typed number goes as `phone`, the password enciphered', async () => {
+    shop.answer('/api/loginCode', envelope(0))
+    shop.answer('/api/login/index', envelope(null, 500, '验证码错误或已失效'))
+    const root = await open('/pagesA/login/login')
+    await type(root, 'login-account', 'xiaoman@korvel.cn')
+    expect(root.querySelector('[data-test=login-phone]')).toBeNull()
+    await type(root, 'login-password', 'Xiaoman@2027')
+    expect(shop.calls('/api/loginCode')[0].body).toEqual({ account: 'xiaoman@korvel.cn' })
+    await type(root, 'login-phone', '13900139001')
+    await type(root, 'login-code', '654321')
+    const box = root.querySelector<HTMLInputElement>('[data-test=agreement-box]')!
+    box.checked = true
+    box.dispatchEvent(new Event('change'))
+    await tap(root, 'sign-in')
+    const body = shop.calls('/api/login/index')[0].body as Record<string, string>
+    expect(body).toMatchObject({ account: 'xiaoman@korvel.cn', code: '654321', phone: '13900139001' })
+    expect(body.password).toBe('enc:Xiaoman@2027')
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ title: '验证码错误或已失效', icon: 'none' }),
+    )
+  })
+
+  it('sends nothing when the field cipher cannot encipher', async () => {
+    vi.mocked(aes_encrypt).mockImplementationOnce(() => {
+      throw new Error('field cipher: the key must be 16 bytes')
+    })
+    const root = await open('/pagesA/login/login')
+    await type(root, 'login-account', '13800138000')
+    await type(root, 'login-password', 'Korvel@2027')
+    const box = root.querySelector<HTMLInputElement>('[data-test=agreement-box]')!
+    box.checked = true
+    box.dispatchEvent(new Event('change'))
+    await tap(root, 'sign-in')
+    expect(shop.calls('/api/login/index')).toHaveLength(0)
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '系统有误，请联系管理员' }))
+  })
 })
