@@ -5,7 +5,7 @@ import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
-import { markWebSignInPending } from '@/utils/wechat'
+import { markWebSignInPending } from '@/app/wechat'
 import { aes_encrypt } from '@/app/cipher'
 
 vi.mock('@/platform/http', async (importOriginal) => ({

@@ -3,7 +3,7 @@
 // browser started is pending (a link from outside carries none of them through). The avatar is taken
 // only as an http(s) address.
 import type { WechatHandOver } from '@/api/login'
-import { consumeWebSignInPending } from '@/utils/wechat'
+import { consumeWebSignInPending } from '@/app/wechat'
 
 function httpAddress(text: string): string {
   try {
