@@ -19,6 +19,9 @@
 //                                      10 (used); favourites 1001, 1033, 1044; addresses 501 (default,
 //                                      广东省深圳市) and 502 (浙江省杭州市)
 //   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound)
+//   13700137000        / Korvel@2028   "周新客", id 10003: has never signed in with its password, so the
+//                                      first password sign-in also wants an SMS code
+// SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
 //
 // Seed facts tests may rely on:
 //   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
@@ -34,6 +37,8 @@
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
+//   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
+//   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -52,10 +57,12 @@ import { chatRoutes } from './routes/chat.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
+import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
+import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
@@ -143,6 +150,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   stubRoutes(app, ctx)
   await registerCaptchaStub(app)
   accountRoutes(app, ctx)
+  loginRoutes(app, ctx)
+  smsRoutes(app, ctx)
   articleRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)

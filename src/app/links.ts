@@ -49,4 +49,14 @@ export const links = {
   favorites: (): Link => '/pagesA/my/favoriteList',
   footprints: (): Link => '/pagesA/my/footmark',
   recommendSwitch: (): Link => '/pagesA/my/recommend',
+
+  // Sign-in and sign-up pages and the pages they link to.
+  /** The wide-screen sign-up page. */
+  wideSignUp: (): Link => '/pagesA/login/reg',
+  /** The wide-screen SMS sign-in page. */
+  wideSmsSignIn: (): Link => '/pagesA/login/loginCode',
+  passwordRecovery: (): Link => '/pagesA/login/pass',
+  /** A legal text on the phone: 1 the privacy statement, 2 the conditions of use. */
+  legalText: (type: 1 | 2): Link => link('/pagesA/term/used', { type }),
+  helpCentre: (): Link => '/pagesA/customerService/customerService',
 } as const
