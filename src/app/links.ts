@@ -38,4 +38,18 @@ export const links = {
 
   /** A help-centre article: its id is the first query key, with no value ("?21"). */
   helpArticle: (articleId: Id): Link => `/pagesA/customerService/customerService?${articleId}` as Link,
+
+  // Buying: the cart's hand-off to checkout and the address pages.
+  /** Checkout with the cart's selected lines (their records as JSON text) and their shared invoice kinds. */
+  cartCheckout: (selectdata: string, isInvoice: string): Link =>
+    link('/pagesA/shop/buy', [
+      ['selectdata', selectdata],
+      ['isInvoice', isInvoice],
+    ]),
+  addressBook: (): Link => '/pagesA/my/address',
+  addAddress: (): Link => '/pagesA/my/add_addr',
+  editAddress: (id: Id): Link => link('/pagesA/my/addressEdit', { id }),
+  /** The address chooser; it keeps whatever its opener passes and uses none of it. */
+  addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
+  myAccount: (): Link => '/pagesA/myAccount/myAccount',
 } as const

@@ -7,7 +7,7 @@ import { readCartCoupons, readCartLines, type CartItem, type CartLineCoupon } fr
 import type { Id } from '@/api/read/fields'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
-import { links, link } from '@/app/links'
+import { links } from '@/app/links'
 import { logError } from '@/app/log'
 import { pageto } from '@/common/mixin'
 import { call, useKeyedLock, useLatest, useLock } from '@/composables'
@@ -315,10 +315,10 @@ export function createCartActions({ state }: CartState) {
   function gojiesuan(): void {
     const selected = state.carList.filter((l) => l.selected)
     if (!selected.length) return
-    const address = link('/pagesA/shop/buy', [
-      ['selectdata', JSON.stringify(selected.map(checkoutRecord))],
-      ['isInvoice', sharedInvoiceKinds(selected)],
-    ])
+    const address = links.cartCheckout(
+      JSON.stringify(selected.map(checkoutRecord)),
+      sharedInvoiceKinds(selected),
+    )
     navigateTo(address).catch((e: unknown) => logError('checkout did not open:', address, e))
   }
 
