@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createServer } from '../server/app'
-import { distDir, expect, signIn, test, type ShopServer } from './fixtures'
+import { expect, ownServerTest as own, signIn, test } from './fixtures'
 import { emitted, push, stackRoutes } from './hooks'
 
 // The demo user has two addresses: 501 (深圳, the default) and 502 (杭州).
 const DEMO = '13800138000'
-
-const own = test.extend<{ ownServer: ShopServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  ownServer: async ({}, use) => {
-    const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
-    try {
-      await use({ url: `http://127.0.0.1:${port}` })
-    } finally {
-      await app.close()
-    }
-  },
-  baseURL: async ({ ownServer }, use) => {
-    await use(ownServer.url)
-  },
-})
 
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const toast = (page: Page) => page.locator('.van-toast:visible')

@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createServer } from '../server/app'
-import { distDir, expect, signIn, test, type ShopServer } from './fixtures'
+import { expect, ownServerTest as own, signIn, test } from './fixtures'
 import { consoleLines, stackRoutes } from './hooks'
 
 // The demo user holds coupon 1 (热水器 满3000减300); goods 1001 is a 6999 heater of the shop's own
 // merchant (invoices 1,2,3), 1044 a 129.9 snack of another merchant (invoices 1,2).
 const DEMO = '13800138000'
-
-// These journeys change the user's cart: each runs against a stand-in server of its own.
-const own = test.extend<{ ownServer: ShopServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  ownServer: async ({}, use) => {
-    const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
-    try {
-      await use({ url: `http://127.0.0.1:${port}` })
-    } finally {
-      await app.close()
-    }
-  },
-  baseURL: async ({ ownServer }, use) => {
-    await use(ownServer.url)
-  },
-})
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const cart = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden) [data-test=phone-layout]')
