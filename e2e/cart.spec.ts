@@ -85,6 +85,19 @@ test.describe('cart (phone)', () => {
     },
   )
 
+  own('the product page opens its own cart, which leads back to the goods', async ({ page }) => {
+    await signIn(page, DEMO)
+    await addFromProductPage(page, 1001)
+    await page.locator('.page-frame:not(.page-frame--hidden) [data-test=bar-cart]').click()
+    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesB/index/back_buyCar')
+    await expect(cartLine(page, 1001)).toBeVisible()
+    await expect(cartLine(page, 1001).locator('[data-test=line-coupons]')).toHaveCount(0)
+    await cart(page).locator('[data-test=back]').click()
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(['/pages/index/index', '/pagesA/shop/show', '/pagesB/index/back_buyCar', '/pagesA/shop/show'])
+  })
+
   test('signed out, the cart tab says so and heads for the sign-in page', async ({ page }) => {
     const logs = consoleLines(page)
     await page.goto('/#/pages/index/page_buycar')
