@@ -194,6 +194,13 @@ describe('address form checks', () => {
     expect(body).toMatchObject({ id: 1, uid: 7, isDefault: 2, provinceCityRegion: '广东省深圳市南山区' })
     expect(JSON.stringify(body)).not.toContain('中国香港')
   })
+  it('an edit form whose address cannot be read says so and sends nothing', async () => {
+    shop.answer(DETAIL, reply({}))
+    await open('/pagesA/my/addressEdit?id=999')
+    expect(q('[data-test="address-missing"]')?.textContent?.trim()).toBe('未能读取该地址，请返回后重试')
+    await tap(q('[data-test="addr-submit"]'))
+    expect(shop.calls(UPDATE)).toHaveLength(0)
+  })
 })
 
 describe('address book and chooser', () => {
