@@ -93,8 +93,8 @@ function writeSession(session: SignedIn): void {
 }
 
 /**
- * `test` with a stand-in server of the journey's own, for journeys that change what a user holds (cart,
- * addresses): what they change reaches no other journey of the worker, and a rerun starts from the seed.
+ * `test` with a stand-in server of the journey's own: for journeys that change what a user holds, so a
+ * rerun starts from the seed and no other journey of the worker sees the change.
  */
 export const ownServerTest = test.extend<{ ownServer: ShopServer }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
