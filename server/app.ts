@@ -39,6 +39,12 @@
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
+//   POST /stub/test/wechat/code {openid} -> {code}: the one-time code WeChat's app authorisation or the
+//   mini-program login yields for a seeded WeChat user (wx-xiaoman bound to 10002; wx-newcomer and
+//   wx-traveller bound to nobody). POST /stub/test/wechat/phone-code {phone} -> {code}: the code the
+//   mini-program's phone-number button yields for that number.
+// WeChat's QR sign-in page is /stub/wechat/qr (opened through POST /api/wechat/pc/qrcode); its buttons
+// "scan" as one of those WeChat users and send the browser back to the web front.
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -63,6 +69,7 @@ import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
+import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
@@ -152,6 +159,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   accountRoutes(app, ctx)
   loginRoutes(app, ctx)
   smsRoutes(app, ctx)
+  wechatRoutes(app, ctx)
   articleRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)

@@ -66,7 +66,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/register', async (req) => {
     const f = fieldsOf(req)
     const account = textOf(f.account)
-    const userName = textOf(f.userName)
+    // The older phone page creates accounts without a name: they get one from the account.
+    const userName = textOf(f.userName) || '用户' + textOf(f.account).slice(-4)
     const password = typeof f.password === 'string' ? f.password : ''
     const code = textOf(f.code)
     const regType = intOf(f.regType)
@@ -98,5 +99,19 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.state.users.push(user)
     if (regType === 1) return ok(signedIn(ctx, req, user), '注册成功')
     return ok(profileOf(user, imageBaseOf(req)), '注册成功')
+  })
+
+  // A new password for a forgotten one: only with the live code the account was sent (and checked).
+  app.post('/api/forgotPassword', async (req) => {
+    const f = fieldsOf(req)
+    const account = textOf(f.account)
+    const password = typeof f.password === 'string' ? f.password : ''
+    const user = userByAccount(ctx.state.users, account)
+    if (!user) return refuse(500, '该账号尚未注册')
+    if (!isCodeValid(ctx, account, textOf(f.code))) return refuse(500, '验证码错误或已失效')
+    if (!isPasswordValid(password)) return refuse(500, '密码格式不正确')
+    useCode(ctx, account)
+    user.passwordHash = hashPassword(password)
+    return ok(null, '修改成功')
   })
 }
