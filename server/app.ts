@@ -53,6 +53,7 @@ import { imageRoutes } from './routes/images.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
@@ -127,6 +128,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   stubRoutes(app, ctx)
   await registerCaptchaStub(app)
   accountRoutes(app, ctx)
+  profileRoutes(app, ctx)
   articleRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)
