@@ -253,7 +253,7 @@ describe('avatar page', () => {
 
   it('uploads to the seller server with the token and saves the full address', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const root = await pick({ statusCode: 200, data: '/20270101/1.png', headers: {} })
+    const root = await pick({ statusCode: 200, data: '/20270101/1.png' })
     const [upload] = vi.mocked(uploadFile).mock.calls[0]
     expect(upload).toMatchObject({ url: settings.sellerUrl + '/seller/oos/upload', name: 'image' })
     expect(upload.headers).toMatchObject({ token: 'T-1', TOKEN_KEY: 'T-1' })
@@ -267,7 +267,7 @@ describe('avatar page', () => {
   it.each([
     [
       'a refused upload shows "上传失败，请联系管理员"',
-      { statusCode: 500, data: '上传失败', headers: {} },
+      { statusCode: 500, data: '上传失败' },
       ['上传失败，请联系管理员'],
     ],
     ['an upload without reply shows nothing', 'fail' as const, []],
