@@ -157,4 +157,53 @@ describe('account stand-ins', () => {
     )
     expect(login.json().status).not.toBe(200)
   })
+
+  it.each([
+    ['the bound phone number', '/api/users/setData', { iphone: '13911112222' }, 'iphone', '13911112222'],
+    [
+      'the bound e-mail address',
+      '/api/users/setData',
+      { emailData: 'new@korvel.cn' },
+      'emailData',
+      'new@korvel.cn',
+    ],
+  ])('changes %s only with the code it received, once', async (_l, url, body, field, value) => {
+    const app = await testServer()
+    const token = await signIn(app)
+    expect((await app.inject(json(url, token, body))).json()).toMatchObject({ status: 500 })
+    expect((await app.inject(json(url, token, { ...body, code: '000000x' }))).json().status).toBe(500)
+    if (field === 'iphone') {
+      const sig = (await app.inject({ method: 'POST', url: '/api/get-signature' })).json().data
+      await app.inject(form('/api/sms/send/' + value, '', { encryptedData: JSON.stringify(sig), curIp: '' }))
+    } else {
+      await app.inject(form('/api/sms/sendEmail', '', { email: value }))
+    }
+    const code = (await app.inject({ url: '/stub/test/code', query: { to: value } })).json().code
+    expect((await app.inject(json(url, token, { ...body, code }))).json().status).toBe(200)
+    expect((await profile(app, token))[field]).toBe(value)
+    expect((await app.inject(json(url, token, { ...body, code }))).json().status).toBe(500)
+  })
+
+  it('changes the login account only to one of its type, with its code, never to another user’s', async () => {
+    const app = await testServer()
+    const token = await signIn(app)
+    const change = (account: string, code: string) =>
+      app
+        .inject(form('/api/users/setProfile?account=' + encodeURIComponent(account), token, { code }))
+        .then((r) => r.json())
+    const codeFor = async (to: string) => {
+      await app.inject(form('/api/sms/sendEmail', '', { email: to }))
+      return (await app.inject({ url: '/stub/test/code', query: { to } })).json().code as string
+    }
+    expect(await change('someone@korvel.cn', await codeFor('someone@korvel.cn'))).toMatchObject({
+      status: 500,
+      msg: '手机号格式错误',
+    })
+    const sig = (await app.inject({ method: 'POST', url: '/api/get-signature' })).json().data
+    await app.inject(form('/api/sms/send/13922223333', '', { encryptedData: JSON.stringify(sig), curIp: '' }))
+    const code = (await app.inject({ url: '/stub/test/code', query: { to: '13922223333' } })).json().code
+    expect((await change('13922223333', '')).status).toBe(500)
+    expect((await change('13922223333', code)).status).toBe(200)
+    expect((await profile(app, token)).account).toBe('13922223333')
+  })
 })

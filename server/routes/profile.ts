@@ -4,13 +4,14 @@
 // last changed) is kept per instance beside the state, so instances never share it.
 import type { FastifyInstance } from 'fastify'
 import { hashPassword, requireUser, verifyPassword } from '../auth.ts'
+import { isCodeValid, useCode } from '../codes.ts'
 import { fieldsOf, textOf, type ServerContext } from '../context.ts'
 import { imageBaseOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import { SECOND_USER_ID } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/types.ts'
 import { OrderStatusCode } from '../../src/types/order.ts'
-import { isPasswordValid } from '../../src/utils/validators.ts'
+import { isEmail, isMobile, isPasswordValid } from '../../src/utils/validators.ts'
 
 /** The My tab's default avatar, a fixed picture on the image server. */
 export const DEFAULT_AVATAR_PATH = '/uploads/20260401/1775037464014431.png'
@@ -88,10 +89,50 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
       user.userName = name
       return ok(null, '修改成功')
     }
+    if ('account' in f) {
+      // The login account keeps its type, and only with the code the new account received.
+      const account = textOf(f.account)
+      const fits = user.accountType === 1 ? isMobile(account) : isEmail(account)
+      if (!fits) return refuse(500, user.accountType === 1 ? '手机号格式错误' : '邮箱格式错误')
+      if (account.toLowerCase() === user.account.toLowerCase()) return refuse(500, '帐号一致，请重新输入')
+      if (!isCodeValid(ctx, account, textOf(f.code))) return refuse(500, '验证码错误或已失效')
+      if (state.users.some((u) => u.id !== user.id && u.account.toLowerCase() === account.toLowerCase()))
+        return refuse(500, '该账号已被注册')
+      useCode(ctx, account)
+      user.account = account
+      return ok(null, '修改成功')
+    }
     if ('password' in f) {
       const password = typeof f.password === 'string' ? f.password : ''
       if (!isPasswordValid(password)) return refuse(500, '密码格式不正确')
       user.passwordHash = hashPassword(password)
+      return ok(null, '修改成功')
+    }
+    return refuse(500, '参数错误')
+  })
+
+  // The bound phone number or e-mail address, each only with the code it received.
+  app.post('/api/users/setData', async (req, reply) => {
+    const user = requireUser(state, req, reply)
+    if (!user) return reply
+    const f = fieldsOf(req)
+    const code = textOf(f.code)
+    if ('iphone' in f) {
+      const iphone = textOf(f.iphone)
+      if (!isMobile(iphone)) return refuse(500, '手机号格式错误')
+      if (!isCodeValid(ctx, iphone, code)) return refuse(500, '验证码错误或已失效')
+      if (state.users.some((u) => u.id !== user.id && (u.iphone === iphone || u.account === iphone)))
+        return refuse(500, '该手机号已被其他账号使用')
+      useCode(ctx, iphone)
+      user.iphone = iphone
+      return ok(null, '修改成功')
+    }
+    if ('emailData' in f) {
+      const email = textOf(f.emailData)
+      if (!isEmail(email)) return refuse(500, '邮箱格式错误')
+      if (!isCodeValid(ctx, email, code)) return refuse(500, '验证码错误或已失效')
+      useCode(ctx, email)
+      user.emailData = email
       return ok(null, '修改成功')
     }
     return refuse(500, '参数错误')
