@@ -79,6 +79,7 @@ describe('account stand-ins', () => {
     const set = await app.inject(form('/api/users/setProfile', token, { password: 'New#Pass99' }))
     expect(set.json().status).toBe(200)
     expect((await check('13800138000', 'New#Pass99')).status).toBe(200)
+    expect((await check('13800138000', 'Korvel@2027')).status).toBe(500)
     const signInAgain = await app.inject(
       form('/api/login/index', '', { account: '13800138000', password: 'New#Pass99' }),
     )
