@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, ownServerTest, signIn, test } from './fixtures'
 import { stackRoutes } from './hooks'
+import { codeSentTo, passCaptcha } from './codeStep'
 
 // Seeded facts: the demo user 13800138000 / Korvel@2027 ("演示用户") has a bound phone 13800138000, no
 // e-mail address and no user ID.
@@ -26,34 +27,6 @@ async function openHub(page: Page): Promise<void> {
   await top(page).locator('[data-test=my-user]').click()
   await expect.poll(() => topRoute(page)).toBe('/pagesA/loginAndSafe/loginAndSafe')
   await expect(top(page).locator('[data-test=hub-password]')).toHaveText('******')
-}
-
-/** The live code the stand-in last sent to a number or address. */
-async function codeSentTo(page: Page, to: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const r = await page.request.get('/stub/test/code?to=' + encodeURIComponent(to))
-      code = ((await r.json()) as { code: string }).code
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
-
-/** Drags the stand-in slider of the captcha bridge to its end. */
-async function passCaptcha(page: Page): Promise<void> {
-  await expect.poll(() => topRoute(page)).toBe('/pagesA/captchaApp/captchaApp')
-  const frame = page.frameLocator('iframe').first()
-  const knob = frame.locator('.stub-captcha__knob')
-  const track = frame.locator('.stub-captcha__track')
-  await expect(knob).toBeVisible()
-  const k = (await knob.boundingBox())!
-  const t = (await track.boundingBox())!
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2)
-  await page.mouse.down()
-  for (let x = k.x; x <= t.x + t.width + 10; x += 20) await page.mouse.move(x, k.y + k.height / 2)
-  await page.mouse.up()
 }
 
 test.describe('My tab and account pages (phone)', () => {
