@@ -147,4 +147,26 @@ test.describe('account page (wide)', () => {
     await expect(top(page).locator('.page-hmue')).toContainText('我的账户>登录与安全')
     await expect(top(page).locator('[data-test=hub-account]')).toHaveText('138****8000')
   })
+
+  own(
+    'a name changed in the frame shows on the new hub, whose breadcrumb leads back to the account page',
+    async ({ page }) => {
+      await signIn(page, DEMO)
+      await page.goto('/')
+      const header = page.locator('.page-header')
+      await header.locator('.page-header__account').hover()
+      await header.getByRole('button', { name: '我的账户' }).click()
+      await top(page).locator('[data-test="account-group-会员中心"]').click()
+      await top(page).locator('[data-test=account-entry-safeAccount]').click()
+      await top(page).locator('[data-test=hub-edit-name]').click()
+      await expect(top(page).locator('.page-hmue')).toContainText('我的账户>登录与安全>更改您的姓名')
+      await top(page).locator('[data-test=edit-username]').fill('陈晓明')
+      await top(page).locator('[data-test=edit-save]').click()
+      await expect(toast(page)).toHaveText('修改成功')
+      await expect(top(page).locator('[data-test=hub-name]')).toHaveText('陈晓明', { timeout: 6000 })
+      await top(page).locator('.page-hmue').getByRole('button', { name: '我的账户' }).click()
+      await expect.poll(() => topRoute(page)).toBe('/pagesA/myAccount/myAccount')
+      await expect(top(page).locator('[data-test=account-name]')).toHaveText('陈晓明')
+    },
+  )
 })
