@@ -1,7 +1,7 @@
 // The sign-in by number and code that the SMS pages share: a number without an account is registered
 // once the user agrees; a sign-in stores the session and relaunches the app on the home tab.
 import { loginByPhone, loginByPhoneAs, registerByPhone } from '@/api/login'
-import { isUnregisteredNumber, sessionOf } from '@/api/read/login'
+import { isUnregisteredNumber, sessionOf, type SignedInSession } from '@/api/read/login'
 import { links } from '@/app/links'
 import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { startSession } from '@/app/session'
@@ -11,13 +11,17 @@ import { reLaunch } from '@/platform/router'
 
 const TOAST_MS = 2000
 
-/** Stores the session of a successful sign-in and relaunches home; false when the reply holds none. */
-export function storeSignIn(reply: HttpReply, title = '登录成功'): boolean {
-  const session = sessionOf(reply)
+/** Stores a sign-in's session, says so and relaunches home; false (nothing stored) without one. */
+export function finishSignIn(session: SignedInSession | null, title = '登录成功'): boolean {
   if (!session || !startSession(session)) return false
   toast({ title, duration: TOAST_MS })
   reLaunch(links.home()).catch(() => undefined)
   return true
+}
+
+/** The same for a reply with `status` 200 and the user record in `data`. */
+export function storeSignIn(reply: HttpReply, title = '登录成功'): boolean {
+  return finishSignIn(sessionOf(reply), title)
 }
 
 export interface PhoneSignIn {
