@@ -20,7 +20,10 @@ async function wechatCode(page: Page, openid: string): Promise<string> {
 async function openQrPage(page: Page): Promise<Page> {
   await page.goto('/#/pagesA/login/login')
   await shown(page, '[data-test=agreement-box]').check()
-  const [qrPage] = await Promise.all([page.context().waitForEvent('page'), shown(page, '[data-test=wechat]').click()])
+  const [qrPage] = await Promise.all([
+    page.context().waitForEvent('page'),
+    shown(page, '[data-test=wechat]').click(),
+  ])
   await expect(qrPage.locator('h1')).toHaveText('微信扫码登录')
   return qrPage
 }

@@ -42,6 +42,14 @@ export function bindWechatByAccount(body: AccountBinding): Promise<ShopReply<Sta
 }
 
 /** POST /api/wechat/mini/login (JSON): `data.users` on success, else `data` is a text to show. */
-export function wechatMiniLogin(code: string, phoneCode: string): Promise<ShopReply<StatusEnvelope<unknown>>> {
-  return shopRequest({ path: '/api/wechat/mini/login', method: 'POST', form: 'json', data: { code, phoneCode } })
+export function wechatMiniLogin(
+  code: string,
+  phoneCode: string,
+): Promise<ShopReply<StatusEnvelope<unknown>>> {
+  return shopRequest({
+    path: '/api/wechat/mini/login',
+    method: 'POST',
+    form: 'json',
+    data: { code, phoneCode },
+  })
 }

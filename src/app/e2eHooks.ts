@@ -19,7 +19,11 @@ interface E2eHooks {
   /** The app's sanitiser of server HTML, for trying hostile fragments in a real browser. */
   sanitizeHtml: typeof sanitizeHtml
   /** A stand-in WeChat yielding these codes (null or absent: refused). */
-  wechat: (codes: { authorize?: string | null; miniLogin?: string | null; phoneNumber?: string | null }) => void
+  wechat: (codes: {
+    authorize?: string | null
+    miniLogin?: string | null
+    phoneNumber?: string | null
+  }) => void
 }
 
 const watched = ['captchaSuccess', 'updateData', 'refreshTabList']
