@@ -147,3 +147,92 @@ test.describe('more ways in (phone)', () => {
     expect(await stored(page, 'oid')).toBeNull()
   })
 })
+
+test.describe('older sign-in page (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout')
+
+  test('a number, its code and a password create the account; the password page then signs it in', async ({
+    page,
+  }) => {
+    await page.goto('/#/pagesA/login/phone')
+    await shown(page, '[data-test=phone]').fill('13912340001')
+    await shown(page, '[data-test=code-button]').click()
+    await expect(shown(page, '[data-test=code-button]')).toBeDisabled()
+    await shown(page, '[data-test=code]').fill(await codeSentTo(page, '13912340001'))
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(shown(page, '.sms-login__error')).toHaveText('请输入密码')
+    await shown(page, '[data-test=password]').fill('Older#2027')
+    await shown(page, '[data-test=agreement-box]').check()
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('注册成功,去登录')
+    // The password page replaces this one.
+    await expect.poll(() => stackRoutes(page).then((r) => r.slice(-1))).toEqual(['/pagesA/login/login'])
+    expect(await stackRoutes(page)).not.toContain('/pagesA/login/phone')
+    await shown(page, '[data-test=login-account]').fill('13912340001')
+    await shown(page, '[data-test=login-password]').fill('Older#2027')
+    await shown(page, '[data-test=agreement-box]').check()
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+  })
+})
+
+test.describe('older sign-in page (wide)', () => {
+  test.skip(({ isMobile }) => isMobile, 'the wide layout')
+
+  test('signs in with account and password', async ({ page }) => {
+    await page.goto('/#/pagesA/login/phone')
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(shown(page, '.wide-login__error').first()).toHaveText('请输入邮箱地址或手机号码')
+    await shown(page, '[data-test=login-account]').fill('xiaoman@korvel.cn')
+    await shown(page, '[data-test=login-password]').fill('Xiaoman@2027')
+    await shown(page, '[data-test=agreement-box]').check()
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect(greeting(page)).toHaveText('您好，李小满')
+  })
+})
+
+test.describe('mini-program sign-in pages (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout')
+
+  test('one tap signs in once the agreement is ticked', async ({ page }) => {
+    await page.goto('/#/pagesB/login/login')
+    await hooksReady(page)
+    await shown(page, '[data-test=one-click]').click()
+    await expect(shown(page, '[data-test=tip]')).toHaveText('请阅读并勾选用户协议')
+    const code = await wechatCode(page, 'wx-xiaoman')
+    const phoneReply = await page.request.post('/stub/test/wechat/phone-code', {
+      data: { phone: '13900139001' },
+    })
+    const phoneCode = ((await phoneReply.json()) as { code: string }).code
+    await page.evaluate(
+      ([c, p]) => {
+        ;(
+          window as unknown as {
+            __korvel: { wechat(codes: { miniLogin: string; phoneNumber: string }): void }
+          }
+        ).__korvel.wechat({ miniLogin: c, phoneNumber: p })
+      },
+      [code, phoneCode],
+    )
+    await shown(page, '[data-test=agreement-box]').check()
+    await expect(shown(page, '[data-test=tip]')).toHaveCount(0)
+    await shown(page, '[data-test=one-click]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+  })
+
+  test('the other-number way signs in by number and code', async ({ page }) => {
+    await page.goto('/#/pagesB/login/login')
+    await shown(page, '[data-test=other-phone]').click()
+    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesB/login/loginPhone')
+    await shown(page, '[data-test=phone]').fill('13800138000')
+    await shown(page, '[data-test=code-button]').click()
+    await expect(toast(page)).toHaveText('发送验证码成功')
+    await shown(page, '[data-test=code]').fill(await codeSentTo(page, '13800138000'))
+    await shown(page, '[data-test=sign-in]').click()
+    await expect(toast(page)).toHaveText('登录成功')
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+  })
+})
