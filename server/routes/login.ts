@@ -22,6 +22,26 @@ function headImgOf(value: unknown): string {
   return /^https?:\/\//i.test(text) ? text : ''
 }
 
+/** A new account for a phone number, without a password yet (password sign-in refuses until one is set). */
+export function newPhoneAccount(ctx: ServerContext, phone: string, userName: string): SeedUser {
+  const user: SeedUser = {
+    id: newId(ctx.state),
+    userName,
+    account: phone,
+    accountType: 1,
+    passwordHash: '',
+    headImg: '',
+    iphone: phone,
+    emailData: null,
+    appUserId: null,
+    isBindWechat: 0,
+    personalizRecommendStatus: 1,
+    passwordSignedInBefore: false,
+  }
+  ctx.state.users.push(user)
+  return user
+}
+
 export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/login/phone', async (req) => {
     const f = fieldsOf(req)
@@ -43,22 +63,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (userByAccount(ctx.state.users, phone)) return refuse(500, '该手机号已注册')
     if (!isCodeValid(ctx, phone, code)) return refuse(500, '验证码错误或已失效')
     useCode(ctx, phone)
-    const user: SeedUser = {
-      id: newId(ctx.state),
-      userName: '用户' + phone.slice(-4),
-      account: phone,
-      accountType: 1,
-      // No password yet: password sign-in refuses until one is set.
-      passwordHash: '',
-      headImg: '',
-      iphone: phone,
-      emailData: null,
-      appUserId: null,
-      isBindWechat: 0,
-      personalizRecommendStatus: 1,
-      passwordSignedInBefore: false,
-    }
-    ctx.state.users.push(user)
+    const user = newPhoneAccount(ctx, phone, '用户' + phone.slice(-4))
     return ok(signedIn(ctx, req, user), '注册成功')
   })
 

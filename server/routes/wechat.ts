@@ -9,13 +9,12 @@ import { issueSession, verifyPassword } from '../auth.ts'
 import { decipher } from '../cipher.ts'
 import { isCodeValid, useCode } from '../codes.ts'
 import { bodyOf, textOf, type ServerContext } from '../context.ts'
-import { ownImageBase } from '../headers.ts'
 import { imageBaseOf, profileOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import { SEED_WECHAT_USERS, type SeedWechatUser } from '../seed/wechat.ts'
 import type { SeedUser } from '../seed/types.ts'
-import { newId } from '../state.ts'
 import { isMobile } from '../../src/utils/validators.ts'
+import { newPhoneAccount } from './login.ts'
 import { userByAccount } from './sms.ts'
 
 const CODE_TTL_MS = 5 * 60 * 1000
@@ -108,35 +107,20 @@ function bind(ctx: ServerContext, wx: SeedWechatUser, user: SeedUser, oid: strin
 }
 
 function newPhoneUser(ctx: ServerContext, phone: string, wx: SeedWechatUser): SeedUser {
-  const user: SeedUser = {
-    id: newId(ctx.state),
-    userName: wx.nickname || '用户' + phone.slice(-4),
-    account: phone,
-    accountType: 1,
-    passwordHash: '',
-    headImg: '',
-    iphone: phone,
-    emailData: null,
-    appUserId: null,
-    isBindWechat: 0,
-    personalizRecommendStatus: 1,
-    passwordSignedInBefore: false,
-  }
-  ctx.state.users.push(user)
-  return user
+  return newPhoneAccount(ctx, phone, wx.nickname || '用户' + phone.slice(-4))
 }
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** Where WeChat sends the browser back: the web front, which the stand-ins serve on their own origin. */
-function webFrontOf(req: FastifyRequest): string {
-  return (process.env.WEB_FRONT || ownImageBase(req.server).replace(/\/uploads$/, '')).replace(/\/+$/, '')
+/** The stand-ins' own origin (where they serve the web front too): the image base without "/uploads". */
+function ownOrigin(req: FastifyRequest): string {
+  return imageBaseOf(req).replace(/\/uploads\/*$/, '')
 }
 
 function homeReturn(req: FastifyRequest, fields: Record<string, string>): string {
-  return `${webFrontOf(req)}/#/pages/index/index?${new URLSearchParams(fields).toString()}`
+  return `${ownOrigin(req)}/#/pages/index/index?${new URLSearchParams(fields).toString()}`
 }
 
 export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -153,8 +137,7 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const tickets = storeOf(ctx).tickets
     if (tickets.size >= MAX_ENTRIES) tickets.clear()
     tickets.add(ticket)
-    const base = ownImageBase(req.server).replace(/\/uploads$/, '')
-    return ok({ qrCodeUrl: `${base}/stub/wechat/qr?ticket=${ticket}` })
+    return ok({ qrCodeUrl: `${ownOrigin(req)}/stub/wechat/qr?ticket=${ticket}` })
   })
 
   // The QR sign-in page of "WeChat": each WeChat user is a button that scans the code as that user.
@@ -197,7 +180,13 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const vo = registerVoOf(ctx, wx)
     return reply.redirect(
-      homeReturn(req, { account: 'false', headImg: vo.headImg, userName: vo.userName, oid: vo.oid, uid: vo.uid }),
+      homeReturn(req, {
+        account: 'false',
+        headImg: vo.headImg,
+        userName: vo.userName,
+        oid: vo.oid,
+        uid: vo.uid,
+      }),
     )
   })
 
@@ -227,7 +216,8 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const plain = ctx.cipher ? decipher(ctx.cipher, password) : null
     const accepted =
       !!user &&
-      ((plain !== null && verifyPassword(plain, user.passwordHash)) || verifyPassword(password, user.passwordHash))
+      ((plain !== null && verifyPassword(plain, user.passwordHash)) ||
+        verifyPassword(password, user.passwordHash))
     if (!user || !accepted) return refuse(500, '账号或密码错误')
     bind(ctx, wx, user, oid)
     return ok(signedIn(ctx, req, user), '绑定成功')
@@ -244,7 +234,8 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!entry || entry.expiresAt <= ctx.now().getTime()) {
       return refuse(500, '获取手机号失败', '获取手机号失败，请重试')
     }
-    const user = boundUser(ctx, wx) ?? userByAccount(ctx.state.users, entry.phone) ?? newPhoneUser(ctx, entry.phone, wx)
+    const user =
+      boundUser(ctx, wx) ?? userByAccount(ctx.state.users, entry.phone) ?? newPhoneUser(ctx, entry.phone, wx)
     if (wx.userId === null) bind(ctx, wx, user, '')
     return ok({ users: signedIn(ctx, req, user) }, '登录成功')
   })
@@ -253,7 +244,8 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // What the WeChat app or the mini-program would yield for a WeChat user: {code}.
   app.post('/stub/test/wechat/code', async (req, reply) => {
     const openid = textOf(bodyOf(req).openid)
-    if (!storeOf(ctx).users.some((u) => u.openid === openid)) return reply.code(404).send(refuse(404, '无此微信用户'))
+    if (!storeOf(ctx).users.some((u) => u.openid === openid))
+      return reply.code(404).send(refuse(404, '无此微信用户'))
     return { code: issueWechatCode(ctx, openid) }
   })
   // What the mini-program's phone-number button would yield for a number: {code}.
