@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { gunzipSync, gzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -172,5 +172,19 @@ describe('server instances', () => {
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(script)
     expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
+  })
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends JSON replies %s-compressed to a client that accepts it', async (encoding, inflate) => {
+    const app = await testServer()
+    const url = '/api/index/index'
+    const zipped = await app.inject({ url, headers: { 'accept-encoding': encoding } })
+    expect(zipped.headers['content-encoding']).toBe(encoding)
+    expect(zipped.headers['content-type']).toMatch(/^application\/json/)
+    const plain = await app.inject({ url })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(inflate(zipped.rawPayload).toString()).toBe(plain.body)
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length)
   })
 })

@@ -34,6 +34,7 @@
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -97,6 +98,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
     }
   })
+  // Replies (JSON first) go out brotli or gzip compressed when the client accepts it; build files come
+  // precompressed from the static plugin, which sets Content-Encoding, so they are not compressed twice.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart)
   await app.register(websocket)
