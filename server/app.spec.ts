@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { signIn, testServer, tokenHeaders } from './testing.ts'
+import { USERS } from './seed/ids.ts'
 
 describe('reply dialects', () => {
   it('answers bare lists, envelopes, refusals and text as the pages read them', async () => {
@@ -83,12 +84,12 @@ describe('the not-logged-in reply', () => {
 
   it('takes the user from the token (either header), never from a uid', async () => {
     const app = await testServer()
-    const token = await signIn(app, 'xiaoman@korvel.cn')
+    const token = await signIn(app, USERS.xiaoman.account)
     const viaTokenKey = await app.inject({
-      url: '/api/users/profile?uid=10001',
+      url: `/api/users/profile?uid=${USERS.demo.id}`,
       headers: { TOKEN_KEY: token },
     })
-    expect(viaTokenKey.json()).toMatchObject({ id: 10002, userName: '李小满', accountType: 2 })
+    expect(viaTokenKey.json()).toMatchObject({ id: USERS.xiaoman.id, userName: '李小满', accountType: 2 })
     expect(viaTokenKey.json().headImg).toMatch(/^http:\/\/.+\/uploads\/avatar\/u10002\.png$/)
     expect(viaTokenKey.json()).not.toHaveProperty('passwordHash')
   })
@@ -135,7 +136,7 @@ describe('server instances', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/stub/test/session',
-      payload: { account: '13800138000' },
+      payload: { account: USERS.demo.account },
     })
     expect(r.statusCode).toBe(404)
   })

@@ -20,7 +20,7 @@
 //                                      广东省深圳市) and 502 (浙江省杭州市)
 //   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound)
 //
-// Seed facts tests may rely on:
+// Seed facts tests may rely on (tests name them through server/seed/ids.ts):
 //   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
 //   <top>01.. (101 空气能热水器, 201 风管机, 401 手机, 404 数码配件 ...).
 //   goods 1001-1064; 1001 has two attributes (容量 200L/260L/300L, 颜色 珍珠白/香槟金), 1033 too (颜色 x 存储);

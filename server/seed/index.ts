@@ -17,7 +17,7 @@ import {
 import type { Seed } from './types.ts'
 
 export type { Seed } from './types.ts'
-export { DEMO_USER_ID } from './people.ts'
+export * from './ids.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */

@@ -12,7 +12,9 @@ import type {
   SeedUserCoupon,
 } from './types.ts'
 
-export const DEMO_USER_ID = 10001
+import { DEMO_USER_ID, USERS } from './ids.ts'
+
+export { DEMO_USER_ID }
 
 export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
   pictures['/avatar/u10002.png'] = { kind: 'badge', hue: 25, letter: 'X' }
@@ -20,7 +22,7 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
     {
       id: DEMO_USER_ID,
       userName: '演示用户',
-      account: '13800138000',
+      account: USERS.demo.account,
       accountType: 1,
       // The demo password (see the comment at the top of server/app.ts).
       passwordHash:
@@ -34,7 +36,7 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
       passwordSignedInBefore: true,
     },
     {
-      id: 10002,
+      id: USERS.xiaoman.id,
       userName: '李小满',
       account: 'xiaoman@korvel.cn',
       accountType: 2,
