@@ -69,7 +69,8 @@ function firstPagePreload(): Plugin {
  * stylesheet, which every page waits for before it draws, carries it too. The build moves it into a font
  * file of its own: the browser fetches it only when an icon is drawn. The address is swapped in Vant's
  * source stylesheet with Vite's asset placeholder, so Vite writes the final relative path and the
- * stylesheet's hashed name follows its content (assets are cached as immutable).
+ * stylesheet's hashed name follows its content (assets are cached as immutable). Its `font-display` becomes
+ * `swap`, so no text waits for the icon font.
  */
 function vantIconFontFile(): Plugin {
   const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
@@ -89,7 +90,10 @@ function vantIconFontFile(): Plugin {
         source: Buffer.from(data[2], 'base64'),
       })
       moved = true
-      return { code: code.replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`), map: null }
+      const swapped = code
+        .replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`)
+        .replace(/font-display:\s*(auto|block)/, 'font-display: swap')
+      return { code: swapped, map: null }
     },
     generateBundle(_options, bundle) {
       if (!moved) return
@@ -136,12 +140,22 @@ function captchaConfig(): Plugin {
   }
 }
 
+/**
+ * The load-more list's two other names (LOAD_MORE_LIST_NAMES in src/components/LoadMoreList.vue): a
+ * template that uses one gets the component imported, as a page that imports it by its own name does,
+ * so no global registration puts it (and the controls it uses) into the entry.
+ */
+function loadMoreListResolver(name: string) {
+  const names = ['mescroll-body', 'mescroll-uni', 'MescrollBody', 'MescrollUni']
+  return names.includes(name) ? { name: 'default', from: '@/components/LoadMoreList.vue' } : undefined
+}
+
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver(), loadMoreListResolver], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),
     vantIconFontFile(),
     captchaConfig(),

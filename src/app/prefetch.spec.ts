@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getGoodsDetail } from '@/api/goods'
+import { startPrefetch, takePrefetch } from '@/platform/host/prefetch'
+import { setStorage, removeStorage } from '@/platform/storage'
+import { installPrefetches } from './prefetch'
+
+vi.mock('@/api/goods', () => ({
+  getGoodsDetail: vi.fn(() => Promise.resolve({ statusCode: 200, data: {} })),
+}))
+
+const SHOW = '/pagesA/shop/show'
+
+afterEach(() => {
+  removeStorage('token')
+  removeStorage('usinfo')
+})
+
+describe('the product page read started early', () => {
+  it('reads the goods of the address for the signed-in user, and nothing without a goods id', () => {
+    installPrefetches()
+    setStorage('token', 't-1')
+    setStorage('usinfo', JSON.stringify({ id: 10001 }))
+    startPrefetch(SHOW, 'goods_id=1001')
+    expect(getGoodsDetail).toHaveBeenCalledWith('1001', 10001)
+    expect(takePrefetch(SHOW, `${SHOW}?goods_id=1001`)).toBeInstanceOf(Promise)
+
+    vi.mocked(getGoodsDetail).mockClear()
+    startPrefetch(SHOW, 'from=home')
+    expect(getGoodsDetail).not.toHaveBeenCalled()
+    expect(takePrefetch(SHOW, `${SHOW}?from=home`)).toBeUndefined()
+  })
+})
