@@ -16,13 +16,13 @@ afterEach(() => {
 })
 
 describe('the product page read started early', () => {
-  it('reads the goods of the address for the signed-in user, and nothing without a goods id', () => {
+  it('reads the goods of the address for the signed-in user, and nothing without a goods id', async () => {
     installPrefetches()
     setStorage('token', 't-1')
     setStorage('usinfo', JSON.stringify({ id: 10001 }))
     startPrefetch(SHOW, 'goods_id=1001')
+    await expect(takePrefetch(SHOW, `${SHOW}?goods_id=1001`)).resolves.toMatchObject({ statusCode: 200 })
     expect(getGoodsDetail).toHaveBeenCalledWith('1001', 10001)
-    expect(takePrefetch(SHOW, `${SHOW}?goods_id=1001`)).toBeInstanceOf(Promise)
 
     vi.mocked(getGoodsDetail).mockClear()
     startPrefetch(SHOW, 'from=home')
