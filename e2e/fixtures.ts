@@ -49,7 +49,7 @@ export const test = base.extend<{ privacyAgreed: boolean }, { shopServer: ShopSe
  * server of its own, so what it changes reaches no other journey of the worker and a rerun starts from
  * the seed.
  */
-export const testOnOwnServer = test.extend<{ ownServer: ShopServer }>({
+export const ownServerTest = test.extend<{ ownServer: ShopServer }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
   ownServer: async ({}, use) => {
     await withShopServer(use)

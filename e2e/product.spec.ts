@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { CATEGORIES, COUPONS, GOODS, USERS } from '../server/seed/ids'
-import { expect, signIn, test, testOnOwnServer, type SignedIn } from './fixtures'
+import { expect, signIn, test, ownServerTest, type SignedIn } from './fixtures'
 import { consoleLines, push, stackRoutes } from './hooks'
 
 // Seeded accounts: the demo user holds coupons 1 (热水器 满3000减300) and 3 (全场 满199减20) and has 1033
@@ -9,7 +9,7 @@ const DEMO = USERS.demo.account
 const XIAOMAN = USERS.xiaoman.account
 
 // Journeys that change what a user holds run on a stand-in server of their own.
-const own = testOnOwnServer
+const own = ownServerTest
 
 const productRoute = (goodsId: number | string) =>
   '/pagesA/shop/show?goods_id=' + encodeURIComponent(String(goodsId))

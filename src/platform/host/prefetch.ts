@@ -1,7 +1,7 @@
 // Reads a page needs first, started by the host as soon as it knows the page's address, while the page's
 // code is still loading; the page takes the read in flight instead of starting its own once its code runs.
 // The app registers what to read for a route (the platform knows no app calls).
-import { logError } from '@/app/log'
+import { logError } from '../log'
 import { joinAddress, parsePageQuery, type PageQuery } from './query'
 
 /** Starts the read for a page opened with `query`; undefined when there is nothing to read early. */
