@@ -38,6 +38,8 @@ export const GOODS = {
   regionLimitedFish: 1043,
   /** 山语 每日坚果 (merchant 103, 129.9): one of the demo user's favourites. */
   nuts: 1044,
+  /** 山语 手撕牛肉干 (merchant 103). */
+  beefJerky: 1045,
   /** 青禾 花生油 (merchant 103): 3 in stock. */
   lowStock: 1047,
   /** 澄川 丝绒哑光口红 (merchant 103, 89). */
