@@ -142,6 +142,34 @@ function captchaConfig(): Plugin {
 }
 
 /**
+ * The entry's style sheet (a few KB: the page host and its bars) is written into index.html, so the
+ * first paint waits for no other file: the splash, or a first visit's privacy prompt, is drawn from the
+ * page itself while the scripts still load. Addresses inside it are rebased from assets/ to the page.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (!asset || asset.type !== 'asset') return tag
+            const css = String(asset.source).replace(/url\((['"]?)\.\//g, 'url($1./assets/')
+            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+          },
+        )
+      },
+    },
+  }
+}
+
+/**
  * A first visit of the phone home shows the privacy prompt, the largest thing it draws; drawn by the home
  * page it would wait for every script. So index.html carries a still copy of it, drawn with the first
  * paint when the address is the home tab, the screen is a phone's and the prompt was never agreed to
@@ -237,6 +265,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver(), loadMoreListResolver], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),
     privacyPromptShell(),
+    inlineEntryStyles(),
     vantIconFontFile(),
     captchaConfig(),
   ],
