@@ -11,9 +11,12 @@ const PAGE_FILE = /^\/(pages[A-C]?\/[^/]+\/[^/]+)\.vue$/
 
 /**
  * The page host loads the first page's chunk only after the entry has loaded and run. A small script in
- * index.html reads the address and starts fetching that page's chunks and styles at once, in parallel
- * with the entry (the entry page when the address names no built page). Only a hint: the host still
- * imports the page itself, and the browser reuses what the hint fetched.
+ * index.html reads the address and starts fetching that page's chunks and styles, in parallel with the
+ * entry (the entry page when the address names no built page). Only a hint: the host still imports the
+ * page itself, and the browser reuses what the hint fetched.
+ *
+ * The same script starts the entry, right after the first frame: the page's first paint (the splash, or a
+ * first visit's privacy prompt) then waits for no script at all, and the scripts cost it one frame.
  */
 function firstPagePreload(): Plugin {
   return {
@@ -21,13 +24,15 @@ function firstPagePreload(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return
+        const entryTag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`
+        if (!html.includes(entryTag)) this.error(`index.html does not load the entry as ${entryTag}`)
         // What the entry loads anyway needs no hint.
         const initial = new Set<string>()
         const walk = (file: string, into: Set<string>, skip: Set<string>) => {
@@ -52,14 +57,22 @@ function firstPagePreload(): Plugin {
           const css = [...own].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
           pages[`/${route}`] = [...own, ...new Set(css)].map(index)
         }
-        if (!pages[ENTRY_PAGE]) return
+        if (!pages[ENTRY_PAGE]) this.error(`no chunk of the entry page ${ENTRY_PAGE}`)
+        // After the first frame (a background tab draws none: a timer stands in), the entry, then the hints.
         const script =
           `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},` +
-          `r=location.hash.slice(1).split('?')[0],l=p[r]||p[${JSON.stringify(ENTRY_PAGE)}];` +
-          `l.forEach(function(i){var n=f[i],e=document.createElement('link'),c=/\\.css$/.test(n);` +
-          `e.rel=c?'preload':'modulepreload';if(c)e.as='style';e.crossOrigin='';` +
-          `e.href=new URL(n,document.baseURI).href;document.head.appendChild(e)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          `r=location.hash.slice(1).split('?')[0],l=p[r]||p[${JSON.stringify(ENTRY_PAGE)}],go=0;` +
+          `function add(n,rel){var e=document.createElement(rel==='script'?'script':'link');` +
+          `e.crossOrigin='';if(rel==='script'){e.type='module';e.src=new URL(n,document.baseURI).href}` +
+          `else{e.rel=rel;if(rel==='preload')e.as='style';e.href=new URL(n,document.baseURI).href}` +
+          `document.head.appendChild(e)}` +
+          `function start(){if(go)return;go=1;add(${JSON.stringify('./' + entry.fileName)},'script');` +
+          `l.forEach(function(i){var n=f[i];add(n,/\\.css$/.test(n)?'preload':'modulepreload')})}` +
+          `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()`
+        return {
+          html: html.replace(entryTag, ''),
+          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+        }
       },
     },
   }
