@@ -2,7 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -10,18 +12,26 @@ const ENTRY_PAGE = '/pages/index/index'
 const PAGE_FILE = /^\/(pages[A-C]?\/[^/]+\/[^/]+)\.vue$/
 
 /**
- * The page host loads the first page's chunk only after the entry has loaded and run. A small script in
- * index.html reads the address and starts fetching that page's chunks and styles, in parallel with the
- * entry (the entry page when the address names no built page). Only a hint: the host still imports the
- * page itself, and the browser reuses what the hint fetched.
+ * The page host loads the first page's chunk only after the entry has loaded and run. A small script that
+ * index.html loads reads the address and starts fetching that page's chunks and styles, in parallel with
+ * the entry (the entry page when the address names no built page). Only a hint: the host still imports
+ * the page itself, and the browser reuses what the hint fetched. The script is a file of its own (named by
+ * its content's hash, so it is cached like the other assets), never inline: the pages'
+ * Content-Security-Policy runs scripts from our origin only.
  *
  * The same script starts the entry, right after the first frame: the page's first paint (the splash, or a
- * first visit's privacy prompt) then waits for no script at all, and the scripts cost it one frame.
+ * first visit's privacy prompt) then waits for no large script, and the scripts cost it one frame.
  */
 function firstPagePreload(): Plugin {
+  let hint: { fileName: string; source: string } | null = null
   return {
     name: 'first-page-preload',
     apply: 'build',
+    writeBundle(options) {
+      if (!hint || !options.dir) return
+      mkdirSync(dirname(join(options.dir, hint.fileName)), { recursive: true })
+      writeFileSync(join(options.dir, hint.fileName), hint.source)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -68,10 +78,14 @@ function firstPagePreload(): Plugin {
           `document.head.appendChild(e)}` +
           `function start(){if(go)return;go=1;add(${JSON.stringify('./' + entry.fileName)},'script');` +
           `l.forEach(function(i){var n=f[i];add(n,/\\.css$/.test(n)?'preload':'modulepreload')})}` +
-          `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()`
+          `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()\n`
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
+        hint = { fileName: `assets/first-page-${hash}.js`, source: script }
         return {
           html: html.replace(entryTag, ''),
-          tags: [{ tag: 'script', children: script, injectTo: 'head' }],
+          tags: [
+            { tag: 'script', attrs: { src: './' + hint.fileName, async: true }, injectTo: 'head-prepend' },
+          ],
         }
       },
     },
@@ -88,6 +102,7 @@ function firstPagePreload(): Plugin {
  */
 function vantIconFontFile(): Plugin {
   const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+  const OUTSIDE_FONT = /,\s*url\(\s*(['"]?)(?:https?:)?\/\/[^)]*\)\s*format\(\s*(['"])woff\2\s*\)/
   const FONT_DATA = /url\(\s*(['"]?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\s*\)/
   let moved = false
   return {
@@ -104,10 +119,13 @@ function vantIconFontFile(): Plugin {
         source: Buffer.from(data[2], 'base64'),
       })
       moved = true
-      const swapped = code
+      // Vant's fallback copy on an outside host is dropped: every browser the app serves reads WOFF2, and
+      // the pages' policy loads fonts from our origin only.
+      const local = code
         .replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`)
+        .replace(OUTSIDE_FONT, '')
         .replace(/font-display:\s*(auto|block)/, 'font-display: swap')
-      return { code: swapped, map: null }
+      return { code: local, map: null }
     },
     generateBundle(_options, bundle) {
       if (!moved) return
@@ -191,6 +209,7 @@ function inlineEntryStyles(): Plugin {
  * shortly after the first page is); until then its buttons do nothing.
  */
 function privacyPromptShell(): Plugin {
+  let file: { fileName: string; source: string } | null = null
   const PROMPT_FILE = fileURLToPath(new URL('./src/pages/index/index/privacyPrompt.vue', import.meta.url))
   const attr = (sfc: string, name: string) => {
     const value = new RegExp(`\\s${name}="([^"]*)"`).exec(sfc)?.[1]
@@ -200,6 +219,11 @@ function privacyPromptShell(): Plugin {
   return {
     name: 'privacy-prompt-shell',
     apply: 'build',
+    writeBundle(options) {
+      if (!file || !options.dir) return
+      mkdirSync(dirname(join(options.dir, file.fileName)), { recursive: true })
+      writeFileSync(join(options.dir, file.fileName), file.source)
+    },
     transformIndexHtml: {
       order: 'post',
       handler() {
@@ -232,9 +256,10 @@ function privacyPromptShell(): Plugin {
           '.privacy-shell__buttons{display:flex;border-top:1px solid #ebedf0}' +
           '.privacy-shell__buttons span{flex:1;height:48px;line-height:48px;text-align:center;color:#323233}' +
           '.privacy-shell__buttons span+span{border-left:1px solid #ebedf0}'
-        // Shown only where the home page would show its own prompt; removed once that one is up.
+        // Shown only where the home page would show its own prompt; removed once that one is up. A file of
+        // its own (the pages' policy runs no inline script), run once the document is parsed.
         const script =
-          `(function(){var s=document.getElementById('privacy-shell');try{` +
+          `(function(){function run(){var s=document.getElementById('privacy-shell');if(!s)return;try{` +
           `var r=location.hash.slice(1).split('?')[0],u=navigator.userAgent||'',` +
           `v=localStorage.getItem('hasAgreedPrivacy');` +
           `if(r&&r!=='/pages/index/index')return;` +
@@ -244,7 +269,10 @@ function privacyPromptShell(): Plugin {
           `if(a.querySelector('.privacy-prompt'))requestAnimationFrame(done);` +
           `else if(!late&&a.querySelector('.page-frame'))late=setTimeout(done,3000)});` +
           `function done(){o.disconnect();clearTimeout(late);if(s.parentNode)s.parentNode.removeChild(s)}` +
-          `o.observe(a,{childList:true,subtree:true})})()`
+          `o.observe(a,{childList:true,subtree:true})}` +
+          `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',run);else run()})()\n`
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
+        file = { fileName: `assets/privacy-shell-${hash}.js`, source: script }
         return [
           { tag: 'style', children: style, injectTo: 'head' },
           {
@@ -253,7 +281,7 @@ function privacyPromptShell(): Plugin {
             children: dialog,
             injectTo: 'body-prepend',
           },
-          { tag: 'script', children: script, injectTo: 'body' },
+          { tag: 'script', attrs: { src: './' + file.fileName, async: true }, injectTo: 'head-prepend' },
         ]
       },
     },

@@ -50,6 +50,22 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
       personalizRecommendStatus: 0,
       passwordSignedInBefore: true,
     },
+    {
+      // Has never signed in with its password: the first password sign-in asks for an SMS code.
+      id: 10003,
+      userName: '周新客',
+      account: '13700137000',
+      accountType: 1,
+      passwordHash:
+        'scrypt$6b6f7276656c2d3130303033$a305ac870d298760193e3916eb678192971b006e8e322923d0c7fe0bbf637484',
+      headImg: '',
+      iphone: '13700137000',
+      emailData: null,
+      appUserId: null,
+      isBindWechat: 0,
+      personalizRecommendStatus: 1,
+      passwordSignedInBefore: false,
+    },
   ]
 }
 
@@ -298,6 +314,10 @@ const COMMENT_TEXTS: [number, string][] = [
   [3, '功能够用，外观一般，性价比还可以。'],
 ]
 
+/** A goods with comments over several pages of the comment list. */
+export const MANY_COMMENTS_GOODS_ID = 1002
+const MANY_COMMENTS = 24
+
 export function seedComments(
   goodsIds: number[],
   galleryOf: (id: number) => string[],
@@ -310,7 +330,7 @@ export function seedComments(
   let id = 3001
   for (const goodsId of goodsIds) {
     // Every fourth goods has no comment yet, so the empty strip ("暂无评价") shows too.
-    const count = [0, 3, 2, 1][goodsId % 4]
+    const count = goodsId === MANY_COMMENTS_GOODS_ID ? MANY_COMMENTS : [0, 3, 2, 1][goodsId % 4]
     for (let k = 0; k < count; k++) {
       const who = (goodsId + k) % COMMENTERS.length
       const [star, content] = COMMENT_TEXTS[(goodsId + k * 2) % COMMENT_TEXTS.length]
