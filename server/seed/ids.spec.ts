@@ -39,6 +39,7 @@ describe('the seed ids', () => {
     expect(seed.users.map((u) => [u.id, u.account])).toEqual([
       [USERS.demo.id, USERS.demo.account],
       [USERS.xiaoman.id, USERS.xiaoman.account],
+      [USERS.newcomer.id, USERS.newcomer.account],
     ])
     const addresses = (uid: number) => seed.addresses.filter((a) => a.uid === uid).map((a) => a.id)
     expect(addresses(USERS.demo.id)).toEqual([ADDRESSES.demoDefault, ADDRESSES.demoHangzhou])

@@ -8,6 +8,8 @@ export const USERS = {
   demo: { id: 10001, account: '13800138000', password: 'Korvel@2027' },
   /** "李小满": an e-mail account with an avatar, WeChat bound; holds no 热水器 coupon. */
   xiaoman: { id: 10002, account: 'xiaoman@korvel.cn', password: 'Xiaoman@2027' },
+  /** "周新客": has never signed in with its password, so the first password sign-in asks for an SMS code. */
+  newcomer: { id: 10003, account: '13700137000', password: 'Korvel@2028' },
 } as const
 
 export const DEMO_USER_ID = USERS.demo.id

@@ -38,7 +38,7 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
     {
       id: USERS.xiaoman.id,
       userName: '李小满',
-      account: 'xiaoman@korvel.cn',
+      account: USERS.xiaoman.account,
       accountType: 2,
       passwordHash:
         'scrypt$6b6f7276656c2d32303032$84712281a19ee20278a421048450b378831588029159d1c2a235b73c39180274',
@@ -52,9 +52,9 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
     },
     {
       // Has never signed in with its password: the first password sign-in asks for an SMS code.
-      id: 10003,
+      id: USERS.newcomer.id,
       userName: '周新客',
-      account: '13700137000',
+      account: USERS.newcomer.account,
       accountType: 1,
       passwordHash:
         'scrypt$6b6f7276656c2d3130303033$a305ac870d298760193e3916eb678192971b006e8e322923d0c7fe0bbf637484',
