@@ -92,6 +92,9 @@ export async function signIn(page: Page, account: string = USERS.demo.account): 
   if (page.url().startsWith(origin)) {
     await page.evaluate(writeSession, session)
     await page.reload()
+    // The app starts after the reloaded page's first frame: wait until it shows a page again, so the
+    // journey's next step (often a change of address) meets a running app.
+    await page.locator('.page-frame').first().waitFor({ state: 'attached' })
   } else {
     await page.addInitScript(
       ({ origin, session }) => {

@@ -82,11 +82,11 @@ test.describe('home tab (phone)', () => {
     test("is drawn by the first paint and gives way to the page's own prompt, which alone remains", async ({
       page,
     }) => {
-      // The scripts are held back: what shows is what index.html draws by itself.
+      // The app's scripts are held back: what shows is what index.html draws with its prompt's own script.
       let release!: () => void
       const held = new Promise<void>((resolve) => (release = resolve))
       await page.route('**/assets/*.js', async (route) => {
-        await held
+        if (!route.request().url().includes('/privacy-shell-')) await held
         await route.continue()
       })
       await page.goto('/', { waitUntil: 'commit' })
