@@ -33,6 +33,8 @@
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
+//   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
+//   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -53,6 +55,8 @@ import { imageRoutes } from './routes/images.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { paymentRoutes } from './routes/payments.ts'
+import { invoiceRoutes } from './routes/invoices.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
@@ -137,6 +141,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
+  paymentRoutes(app, ctx)
+  invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {

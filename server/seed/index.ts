@@ -16,6 +16,7 @@ import {
 } from './people.ts'
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
+import { seedInvoiceTitles } from './invoices.ts'
 
 export type { Seed } from './types.ts'
 export { DEMO_USER_ID } from './people.ts'
@@ -71,6 +72,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
     footprints: seedFootprints(now),
     orders: seedOrders(goods, seedAddresses(), now),
+    invoiceTitles: seedInvoiceTitles(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,
