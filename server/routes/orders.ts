@@ -343,7 +343,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const order = state.orders.find((o) => o.id === intOf(line.id) && o.uid === user.id)
     if (!order || order.orderStatus === OrderStatusCode.deleted) return refuse(500, '订单不存在')
     if (order.orderStatus !== OrderStatusCode.awaitingPayment) return refuse(500, '该订单不是待付款状态')
-    const address = state.addresses.find((a) => a.uid === user.id && a.id === intOf(recordOf(f.userAddress).id))
+    const address = state.addresses.find(
+      (a) => a.uid === user.id && a.id === intOf(recordOf(f.userAddress).id),
+    )
     if (!address) return refuse(500, '请选择收货地址')
     const g = findGoods(state, order.goodsId)
     if (g && !areaAllows(g, address)) return refuse(500, AREA_REFUSED_MSG)

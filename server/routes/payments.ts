@@ -159,14 +159,21 @@ export function sendPayParams(
     case PayTypeCode.pcWechat:
       return ok({ code_url: `weixin://wxpay/bizpayurl?pr=${payment.id}` })
     default:
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(
-          payForm(ALIPAY_FORM_NAME, originOf(req) + '/stub/pay/alipay/gateway', {
-            biz_content: JSON.stringify({ out_trade_no: payment.id }),
-            sign: sign({ out_trade_no: payment.id }),
-          }),
-        )
+      return reply.type('text/html; charset=utf-8').send(
+        payForm(ALIPAY_FORM_NAME, originOf(req) + '/stub/pay/alipay/gateway', {
+          biz_content: JSON.stringify({ out_trade_no: payment.id }),
+          sign: sign({ out_trade_no: payment.id }),
+        }),
+      )
+  }
+}
+
+/** `out_trade_no` of a `biz_content` JSON text; '' when it has none. */
+function tradeNumber(bizContent: string): string {
+  try {
+    return textOf((JSON.parse(bizContent) as { out_trade_no?: unknown }).out_trade_no)
+  } catch {
+    return ''
   }
 }
 
@@ -180,7 +187,8 @@ function settle(state: State, payment: StandInPayment, outcome: PayOutcome): voi
   payment.status = 'paid'
   for (const key of payment.orderKeys) {
     const order = state.orders.find((o) => o.id === key)
-    if (order && order.orderStatus === OrderStatusCode.awaitingPayment) order.orderStatus = OrderStatusCode.paid
+    if (order && order.orderStatus === OrderStatusCode.awaitingPayment)
+      order.orderStatus = OrderStatusCode.paid
   }
 }
 
@@ -253,13 +261,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
         method: params.get('method') ?? '',
         biz_content: params.get('biz_content') ?? '',
       }
-      if (sign(fields) === params.get('sign')) {
-        try {
-          paymentId = textOf((JSON.parse(fields.biz_content) as { out_trade_no?: unknown }).out_trade_no)
-        } catch {
-          paymentId = ''
-        }
-      }
+      if (sign(fields) === params.get('sign')) paymentId = tradeNumber(fields.biz_content)
     }
     const payment = state.payments.get(paymentId)
     if (!payment || payment.status === 'paid') return { result: 'fail', errMsg: 'requestPayment:fail' }
@@ -290,13 +292,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The Alipay web gateway of the wide-screen pay type 2.
   app.post('/stub/pay/alipay/gateway', async (req, reply) => {
     const f = bodyOf(req)
-    let id = ''
-    try {
-      id = textOf((JSON.parse(textOf(f.biz_content)) as { out_trade_no?: unknown }).out_trade_no)
-    } catch {
-      id = ''
-    }
-    const payment = state.payments.get(id)
+    const payment = state.payments.get(tradeNumber(textOf(f.biz_content)))
     reply.type('text/html; charset=utf-8')
     if (!payment) return page('支付宝', '<h1>交易不存在</h1>')
     return confirmPage('支付宝收银台', '/stub/pay/alipay/confirm', payment.id, payment.amountCents)

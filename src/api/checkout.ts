@@ -77,7 +77,12 @@ export function judgeArea(
   goodsId: string,
   token: string,
 ): Promise<ShopReply<StatusEnvelope<unknown>>> {
-  return shopRequest({ path: '/api/limitAreaGood/judge', token, headers: FORM_TYPE, data: { addressId, goodsId } })
+  return shopRequest({
+    path: '/api/limitAreaGood/judge',
+    token,
+    headers: FORM_TYPE,
+    data: { addressId, goodsId },
+  })
 }
 
 /** POST /api/order/createByData (JSON, the whole prepared order): the created order, or orders for a cart. */
@@ -89,7 +94,10 @@ export function createOrder(
 }
 
 /** POST /api/order/pendingPaymentByData (JSON, the whole prepared order): the pay parameters. */
-export function payPendingOrder(record: CheckoutOrderData, token: string): Promise<ShopReply<StatusEnvelope>> {
+export function payPendingOrder(
+  record: CheckoutOrderData,
+  token: string,
+): Promise<ShopReply<StatusEnvelope>> {
   return shopRequest({
     path: '/api/order/pendingPaymentByData',
     method: 'POST',
@@ -113,6 +121,9 @@ export function getPayParams(orderNumbers: string, payType: number, token: strin
 }
 
 /** GET /api/order/detail?id=: one of the user's orders by its internal key. */
-export function getOrderDetail(orderKey: string, token: string): Promise<ShopReply<StatusEnvelope<OrderRecord>>> {
+export function getOrderDetail(
+  orderKey: string,
+  token: string,
+): Promise<ShopReply<StatusEnvelope<OrderRecord>>> {
   return shopRequest({ path: '/api/order/detail?id=' + encodeURIComponent(orderKey), token })
 }

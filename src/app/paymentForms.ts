@@ -12,7 +12,10 @@ function ownOrigin(): string {
  * Whether a payment page or form target may be used: an absolute address whose origin is one of
  * `origins`, over https (plain http only for the app's own origin, where the stand-ins answer).
  */
-export function isAllowedPayAddress(address: string, origins: readonly string[] = settings.payOrigins): boolean {
+export function isAllowedPayAddress(
+  address: string,
+  origins: readonly string[] = settings.payOrigins,
+): boolean {
   let url: URL
   try {
     url = new URL(address)
@@ -38,7 +41,8 @@ export function readPaymentForm(
   if (typeof html !== 'string' || html.trim() === '') return null
   const doc = new DOMParser().parseFromString(html, 'text/html')
   const forms = [...doc.querySelectorAll('form')]
-  const form = forms.find((f) => f.getAttribute('name') === name) ?? (forms.length === 1 ? forms[0] : undefined)
+  const form =
+    forms.find((f) => f.getAttribute('name') === name) ?? (forms.length === 1 ? forms[0] : undefined)
   if (!form) return null
   const action = (form.getAttribute('action') ?? '').trim()
   if (!isAllowedPayAddress(action, origins)) return null

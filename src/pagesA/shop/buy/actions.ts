@@ -308,7 +308,10 @@ export function createCheckoutActions(state: CheckoutState) {
   }
 
   function paid(): void {
-    const address = links.purchaseSuccess({ totle: goodPriceText(state), orderId: state.payOrders[0]?.id ?? '' })
+    const address = links.purchaseSuccess({
+      totle: goodPriceText(state),
+      orderId: state.payOrders[0]?.id ?? '',
+    })
     redirectTo(address).catch((e: unknown) => logError('purchase-success page did not open:', e))
   }
 

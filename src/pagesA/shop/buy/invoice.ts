@@ -246,9 +246,9 @@ export function submint(s: InvoiceState, lines: CheckoutOrderLine[]): boolean {
   const form = activeForm(s)
   if (form === null) return none()
   // The chosen kind must be one the goods allow: a pop-up left on an unavailable kind saves nothing.
-  if (form === 'company' && !s.isdanwe) return quiet(NO_COMPANY_TEXT), false
-  if (form === 'person' && !s.isgeren) return quiet(NO_PERSONAL_TEXT), false
-  if (form === 'special' && !s.iszhuanpiao) return quiet(NO_SPECIAL_TEXT), false
+  if (form === 'company' && !s.isdanwe) return (quiet(NO_COMPANY_TEXT), false)
+  if (form === 'person' && !s.isgeren) return (quiet(NO_PERSONAL_TEXT), false)
+  if (form === 'special' && !s.iszhuanpiao) return (quiet(NO_SPECIAL_TEXT), false)
   if (!validate(s)) return false
   let request: CheckoutLineInvoice
   let code: number
