@@ -118,7 +118,9 @@ test.describe('checkout on a phone', () => {
     const transfer = page.locator('[data-test=transfer-page]')
     await expect(transfer).toBeVisible()
     await expect(transfer.locator('[data-test=transfer-amount]')).toHaveText(`实付 ￥${amount}`)
-    const made = (await ordersOf(page.request, session)).find((o) => o.goodsId === 1004 && o.orderStatus === 2)
+    const made = (await ordersOf(page.request, session)).find(
+      (o) => o.goodsId === 1004 && o.orderStatus === 2,
+    )
     expect(made).toBeDefined()
     await expect(transfer.locator('[data-test=transfer-row-6]')).toContainText(`KVDD${made!.id}`)
 
