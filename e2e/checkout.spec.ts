@@ -107,6 +107,25 @@ test.describe('checkout on a phone', () => {
     expect(made.map((o) => o.orderStatus)).toEqual([3])
   })
 
+  test('the bank page opens in the full-screen web view and its payment completes the purchase', async ({
+    page,
+  }) => {
+    const session = await signIn(page, DEMO)
+    await buyNow(page, 1004)
+    const c = checkout(page)
+    const amount = Number((await c.locator('[data-test=goods-amount]').textContent())?.replace('￥', ''))
+    await c.locator('[data-test=pay-type-6]').check()
+    await c.locator('[data-test=confirm-pay]').click()
+    const bank = page.locator('[data-test=bank-page]')
+    await expect(bank).toBeVisible()
+    const frame = page.frameLocator('[data-test=bank-page] iframe')
+    await expect(frame.locator('[data-test=pay-amount]')).toHaveText('￥' + amount.toFixed(2))
+    await frame.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.locator('[data-test=buy-success]')).toBeVisible()
+    const paid = (await ordersOf(page.request, session)).filter((o) => o.goodsId === 1004 && o.payType === 6)
+    expect(paid.map((o) => o.orderStatus)).toEqual([3])
+  })
+
   test('bank transfer opens the instructions and copies the payee account', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const session = await signIn(page, DEMO)
