@@ -1,6 +1,7 @@
 // Installation settings, fixed at build time from VITE_* variables (see .env.example).
 // Every server address left empty means "this page's own origin", where the local build's
 // stand-in servers answer.
+import { NETWORK_TIMEOUT_MS } from '@/platform/timeouts'
 
 const env = import.meta.env
 
@@ -83,6 +84,6 @@ export const settings = {
   /** The stand-in payment providers answer at this origin's /stub/pay/provider (local build only). */
   payStandIn: env.VITE_PAY_STANDIN === '1',
   /** Requests, socket connections, uploads and downloads. */
-  timeoutMs: 60000,
+  timeoutMs: NETWORK_TIMEOUT_MS,
   version: { name: '1.6.1', code: 161 },
 } as const
