@@ -126,6 +126,25 @@ test.describe('checkout on a phone', () => {
     expect(paid.map((o) => o.orderStatus)).toEqual([3])
   })
 
+  test('another address from the chooser replaces the delivery address; a refused area blocks confirm', async ({
+    page,
+  }) => {
+    await signIn(page, DEMO)
+    // 1040 may only be delivered to 浙江省, 江苏省 and 上海市: the default address in 广东省 is refused.
+    await buyNow(page, 1040)
+    const c = checkout(page)
+    await expect(toast(page)).toContainText('在当前地址无法购买商品，请更换')
+    await expect(c.locator('[data-test=confirm-pay]')).toBeDisabled()
+    await c.locator('[data-test=address-block]').click()
+    const chooser = page.locator('[data-test=address-chooser]')
+    await chooser
+      .locator('[data-test=address-card]', { hasText: '浙江省' })
+      .locator('[data-test=address-pick]')
+      .click()
+    await expect(c.locator('[data-test=address-detail]')).toContainText('浙江省')
+    await expect(c.locator('[data-test=confirm-pay]')).toBeEnabled()
+  })
+
   test('bank transfer opens the instructions and copies the payee account', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const session = await signIn(page, DEMO)
@@ -174,13 +193,11 @@ test.describe('checkout on a phone', () => {
       })
       expect(((await r.json()) as { status: number }).status).toBe(200)
     }
-    const cart = (await (
-      await page.request.get('/api/shoppingCart/all?goodsName=', { headers: headers(session) })
-    ).json()) as { data: Record<string, unknown>[] }
-    const selected = cart.data.map((line) => ({ ...line, status: 1 }))
-    // Settling opens checkout with the selected lines, as the cart does.
-    const query = new URLSearchParams({ selectdata: JSON.stringify(selected), isInvoice: '1,2' })
-    await page.goto('/#/pagesA/shop/buy?' + query.toString())
+    // Settling in the cart opens checkout with the selected lines.
+    await page.goto('/#/pages/index/page_buycar')
+    const cart = page.locator('.page-frame:not(.page-frame--hidden) [data-test=phone-layout]')
+    await expect(cart.locator('[data-test=cart-line]')).toHaveCount(2)
+    await cart.locator('[data-test=settle]').click()
     const c = checkout(page)
     await expect(c.locator('[data-test=order-line]')).toHaveCount(2)
     await c.locator('[data-test=pay-type-4]').check()

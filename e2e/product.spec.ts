@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../server/app'
 import { distDir, expect, signIn, test, type ShopServer, type SignedIn } from './fixtures'
-import { consoleLines, push, stackRoutes } from './hooks'
+import { push, stackRoutes } from './hooks'
 
 // Seeded accounts: the demo user holds coupons 1 (热水器 满3000减300) and 3 (全场 满199减20) and has 1033
 // among its favourites; 李小满 holds no coupon of a 热水器.

@@ -10,6 +10,7 @@ import { PayTypeCode, type WechatPayParams } from '../../src/types/buying.ts'
 import { requireUser } from '../auth.ts'
 import { bodyOf, fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { toCents } from '../money.ts'
+import { imageBaseOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/types.ts'
@@ -32,10 +33,9 @@ function sign(fields: Record<string, string>): string {
   return createHmac('sha256', DEMO_SIGN_KEY).update(text).digest('hex').toUpperCase()
 }
 
-/** The origin the request came to, where the stand-in pages are served. */
+/** The instance's own origin, where the stand-in gateway pages are served (never the caller's Host). */
 function originOf(req: FastifyRequest): string {
-  const host = req.headers.host ?? '127.0.0.1'
-  return `${req.protocol}://${host}`
+  return new URL(imageBaseOf(req)).origin
 }
 
 function escapeHtml(text: string): string {
@@ -112,8 +112,7 @@ function payForm(name: string, action: string, fields: Record<string, string>): 
     .join('')
   return (
     `<form name="${name}" method="post" action="${escapeHtml(action)}">${inputs}` +
-    `<input type="submit" value="立即支付" style="display:none"></form>` +
-    `<script>document.forms['${name}'].submit();</script>`
+    `<input type="submit" value="立即支付"></form>`
   )
 }
 
@@ -203,13 +202,14 @@ function page(title: string, body: string): string {
 
 function outcomePage(title: string, paymentId: string, outcome: PayOutcome): string {
   const words = outcome === 'success' ? '支付成功' : outcome === 'fail' ? '支付失败' : '已取消支付'
-  // Inside the app's web view the page reports its result to its host, as the bank's page does.
+  // Inside the app's web view the page reports its result to its host, as the bank's page does; the
+  // report is a script file of its own (the pages allow no inline script).
   const report = JSON.stringify({ type: 'icbcPayResult', status: outcome, orderid: paymentId })
   return page(
     title,
     `<h1 data-test="pay-outcome">${words}</h1><p>交易号 ${escapeHtml(paymentId)}</p>` +
       `<p><a href="/">返回商城</a></p>` +
-      `<script>if (window.parent !== window) window.parent.postMessage(${report}, '*');</script>`,
+      `<script src="/stub/pay/report.js" data-report="${escapeHtml(report)}"></script>`,
   )
 }
 
@@ -269,6 +269,15 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     settle(state, payment, outcome)
     return { result: outcome }
   })
+
+  app.get('/stub/pay/report.js', async (_req, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .send(
+        'var s = document.currentScript;\n' +
+          "if (s && window.parent !== window) window.parent.postMessage(JSON.parse(s.dataset.report), '*');\n",
+      ),
+  )
 
   // The bank's page: reached by the form the pay call returned; asks the shopper to confirm.
   app.post('/stub/bank/icbc/pay', async (req, reply) => {

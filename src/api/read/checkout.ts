@@ -1,23 +1,10 @@
-// Readers of checkout's replies: the delivery address, the prepared order, the created orders, the saved
+// Readers of checkout's replies: the prepared order (its address read as the address pages read one), the created orders, the saved
 // invoice titles and the WeChat Pay parameters. None of them throws; a reply that is not what it should
 // be reads as null (or an empty list).
-import type { AddressRecord, CheckoutOrderData, CheckoutOrderLine } from '@/types/buying'
+import type { CheckoutOrderData, CheckoutOrderLine } from '@/types/buying'
+import { readAddress } from './address'
 import type { InvoiceTitle } from '@/types/invoice'
 import { id, isRecord, list, text, type Id } from './fields'
-
-/** An address record with a usable `id`; its other fields as texts. */
-export function readAddress(value: unknown): AddressRecord | null {
-  if (!isRecord(value) || id(value.id) === null) return null
-  const t = (key: string) => text(value[key])
-  return {
-    ...value,
-    id: value.id as number,
-    name: t('name'),
-    mobile: t('mobile'),
-    provinceCityRegion: t('provinceCityRegion'),
-    detailAddress: t('detailAddress'),
-  } as AddressRecord
-}
 
 function readLine(value: unknown): CheckoutOrderLine | null {
   if (!isRecord(value)) return null

@@ -3,8 +3,8 @@
 // its payment with the chosen pay type.
 import * as api from '@/api/checkout'
 import { getInvoiceTitles } from '@/api/invoice'
+import { readAddress } from '@/api/read/address'
 import {
-  readAddress,
   readCreatedOrders,
   readLineKeys,
   readOrderData,
@@ -12,7 +12,7 @@ import {
   readWechatPayment,
 } from '@/api/read/checkout'
 import { isRecord } from '@/api/read/fields'
-import { link, links } from '@/app/links'
+import { links } from '@/app/links'
 import { log, logError } from '@/app/log'
 import { readPaymentForm } from '@/app/paymentForms'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
@@ -36,7 +36,6 @@ export const CREATE_FAILED_TEXT = '下单失败，请稍后重试'
 export const PAY_FAILED_TEXT = '支付失败，请重新支付'
 export const PAY_CANCELLED_TEXT = '支付已取消，可重新支付'
 export const PAY_PARAMS_FAILED_TEXT = '获取支付信息失败，请重新支付'
-export const ADDRESS_CHOOSER = '/pagesA/my/addressselect'
 export const BANK_FORM_NAME = 'auto_submit_form'
 export const ALIPAY_FORM_NAME = 'punchout_form'
 
@@ -167,7 +166,7 @@ export function createCheckoutActions(state: CheckoutState) {
   // ---- Address ----
 
   function toAddress(): void {
-    const address = link(ADDRESS_CHOOSER, [
+    const address = links.addressChooser([
       ['goods_id', state.goods_id],
       ['buy_num', state.buy_num],
       ['goods_price', state.goods_price],
