@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, ownServerTest as own, signIn, test } from './fixtures'
-import { consoleLines, stackRoutes } from './hooks'
+import { stackRoutes } from './hooks'
 
 // The demo user holds coupon 1 (热水器 满3000减300); goods 1001 is a 6999 heater of the shop's own
 // merchant (invoices 1,2,3), 1044 a 129.9 snack of another merchant (invoices 1,2).
@@ -96,18 +96,11 @@ test.describe('cart (phone)', () => {
   })
 
   test('signed out, the cart tab says so and heads for the sign-in page', async ({ page }) => {
-    const logs = consoleLines(page)
     await page.goto('/#/pages/index/page_buycar')
     await expect(toast(page)).toHaveText('请先登录!')
-    // The sign-in page opens (or, in a build without it, its refusal is logged).
     await expect
-      .poll(
-        async () =>
-          (await stackRoutes(page)).at(-1) === '/pagesA/login/registration' ||
-          logs.some((l) => l.includes('/pagesA/login/registration')),
-        { timeout: 6000 },
-      )
-      .toBe(true)
+      .poll(() => stackRoutes(page), { timeout: 6000 })
+      .toEqual(['/pages/index/page_buycar', '/pagesA/login/registration'])
   })
 })
 
