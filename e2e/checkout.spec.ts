@@ -145,6 +145,22 @@ test.describe('checkout on a phone', () => {
     await expect(c.locator('[data-test=confirm-pay]')).toBeEnabled()
   })
 
+  test('an unpaid order from the order list is paid again without a new order', async ({ page }) => {
+    const session = await signIn(page, DEMO)
+    const before = await ordersOf(page.request, session)
+    await page.goto('/#/pagesA/order/order?status=1')
+    const row = page.locator('[data-test=order-row][data-order="70001"]')
+    await row.locator('[data-action=pay]').click()
+    const c = checkout(page)
+    await expect(c.locator('[data-test=order-line]')).toHaveCount(1)
+    await c.locator('[data-test=pay-type-3]').check()
+    await c.locator('[data-test=confirm-pay]').click()
+    await expect(page.locator('[data-test=buy-success]')).toBeVisible()
+    const after = await ordersOf(page.request, session)
+    expect(after).toHaveLength(before.length)
+    expect(after.find((o) => o.id === 70001)?.orderStatus).toBe(3)
+  })
+
   test('bank transfer opens the instructions and copies the payee account', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
     const session = await signIn(page, DEMO)
@@ -213,10 +229,18 @@ test.describe('checkout on a wide screen', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide-screen checkout')
 
   test('the WeChat QR pay type shows a QR code after confirming', async ({ page }) => {
-    await signIn(page, DEMO)
-    await page.goto('/#/pagesA/shop/show?goods_id=1004')
-    await page.locator('[data-test=wide-buy]').click()
-    const wide = page.locator('[data-test=wide-layout]').last()
+    const session = await signIn(page, DEMO)
+    const r = await page.request.post('/api/shoppingCart/joinShoppingCart', {
+      headers: headers(session),
+      data: { goodsId: 1004, num: 1, attrValueIds: [] },
+    })
+    expect(((await r.json()) as { status: number }).status).toBe(200)
+    // Settling in the wide cart opens checkout in the wide frame.
+    await page.goto('/#/pages/index/page_buycar')
+    const cart = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
+    await expect(cart.locator('[data-test=cart-line]')).toHaveCount(1)
+    await cart.locator('[data-test=settle]').click()
+    const wide = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
     await expect(wide.locator('[data-test=address-detail]')).toContainText('广东省')
     await wide.locator('[data-test=pay-type-1]').check()
     await wide.locator('[data-test=confirm-pay]').click()

@@ -1,5 +1,5 @@
-// Calls of checkout and the transfer page: the default address, the prepared order in its three modes,
-// the area judgement, order creation, re-payment and the pay parameters, and one order's read. Each
+// Calls of checkout: the default address, the prepared order in its three modes,
+// the area judgement, order creation, re-payment and the pay parameters. Each
 // returns the raw reply; the page reads it with src/api/read/checkout.ts.
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { AddressRecord, CheckoutOrderData } from '@/types/buying'
@@ -118,12 +118,4 @@ export function getPayParams(orderNumbers: string, payType: number, token: strin
     headers: FORM_TYPE,
     data: { orderId: orderNumbers, payType },
   })
-}
-
-/** GET /api/order/detail?id=: one of the user's orders by its internal key. */
-export function getOrderDetail(
-  orderKey: string,
-  token: string,
-): Promise<ShopReply<StatusEnvelope<OrderRecord>>> {
-  return shopRequest({ path: '/api/order/detail?id=' + encodeURIComponent(orderKey), token })
 }
