@@ -2,7 +2,9 @@
 //
 //   /api/...        the shop server            /uploads/...   the image server (CORS open)
 //   /seller/...     the seller server          /chat/..., /websocket/...   the chat server
-//   /stub/...       outside services (public IP, the slider captcha) and, with `testHooks`, test helpers
+//   /stub/...       outside services (public IP, the slider captcha, the WeChat Pay and Alipay providers
+//                   at /stub/pay/provider, the bank's page and the Alipay gateway) and, with `testHooks`,
+//                   test helpers
 //   /               the built app, when `staticDir` is given
 //
 // Each instance holds its state in memory, a deep copy of the seed (server/seed/), so instances never

@@ -5,7 +5,7 @@ import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { navigateTo, redirectTo } from '@/platform/router'
 import { modal, toast } from '@/platform/feedback'
-import { requestPayment } from '@/platform/pay'
+import { requestPayment, submitForm } from '@/platform/pay'
 import { emit } from '@/platform/bus'
 import { getStorage, setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
@@ -409,9 +409,9 @@ describe('checkout: the confirm guards', () => {
   })
 })
 
-describe('checkout on a wide screen', () => {
-  const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
+const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
 
+describe('checkout on a wide screen', () => {
   it('the QR pay type gets its code address; one countdown runs however often confirm is tapped', async () => {
     vi.mocked(userAgent).mockReturnValue(DESKTOP_UA)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -431,5 +431,41 @@ describe('checkout on a wide screen', () => {
     expect(text('countdown')).toBe('117')
     expect(text('order-total')).toBe('￥10')
     expect(q('qr-area')?.querySelector('canvas')).not.toBeNull()
+  })
+
+  it.each([
+    [
+      7,
+      envelope(
+        `<form name="auto_submit_form" method="post" action="${location.origin}/bank"><input name="k" value="v"></form>`,
+      ),
+    ],
+    [
+      2,
+      reply(
+        `<form name="punchout_form" method="post" action="${location.origin}/alipay"><input name="k" value="v"></form>`,
+      ),
+    ],
+  ])('pay type %s leaves for the gateway with the rebuilt form', async (code, answer) => {
+    vi.mocked(userAgent).mockReturnValue(DESKTOP_UA)
+    shop.answer(PAY, answer)
+    await open(BUY_NOW)
+    await choose(code)
+    await tap('confirm-pay')
+    expect(submitForm).toHaveBeenCalledWith({
+      action: `${location.origin}/${code === 7 ? 'bank' : 'alipay'}`,
+      method: 'post',
+      fields: [['k', 'v']],
+    })
+  })
+
+  it('a gateway form aimed at another host is not submitted', async () => {
+    vi.mocked(userAgent).mockReturnValue(DESKTOP_UA)
+    shop.answer(PAY, envelope('<form name="auto_submit_form" action="https://evil.example/x"></form>'))
+    await open(BUY_NOW)
+    await choose(7)
+    await tap('confirm-pay')
+    expect(submitForm).not.toHaveBeenCalled()
+    expect(toasts()).toContain('获取支付信息失败，请重新支付')
   })
 })
