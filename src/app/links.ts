@@ -104,6 +104,21 @@ export const links = {
       ['accountType', accountType],
     ]),
 
+  // ---- Checkout, payment and bank transfer ----
+  /** The bank-transfer instructions of created orders. */
+  bankTransfer: (fields: { totle: string; orderId: Id; order_id: string }): Link =>
+    link('/pagesA/shop/totransfer', [
+      ['totle', fields.totle],
+      ['orderId', fields.orderId],
+      ['order_id', fields.order_id],
+    ]),
+  /** The purchase-success page after a payment. */
+  purchaseSuccess: (fields: { totle: string; orderId: Id }): Link =>
+    link('/pagesA/shop/buySuccess', [
+      ['totle', fields.totle],
+      ['orderId', fields.orderId],
+    ]),
+
   // More ways in: recovery, the WeChat binding pages and the mini-program sign-in pages.
   /** The recovery's code page for an account. */
   recoveryCode: (account: string): Link => link('/pagesA/login/forgetPass', { account }),
