@@ -33,7 +33,10 @@ describe('coupon pages on the stand-in', () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
     const list = async (useStatus: number, couponsType: string) =>
-      ids((await get(app, `/api/coupons/index?useStatus=${useStatus}&couponsType=${couponsType}`, h)).json().data)
+      ids(
+        (await get(app, `/api/coupons/index?useStatus=${useStatus}&couponsType=${couponsType}`, h)).json()
+          .data,
+      )
     expect(await list(0, '1')).toEqual([1, 3])
     expect(await list(1, '1')).toEqual([10])
     expect(await list(2, '1')).toEqual([9])
@@ -48,7 +51,10 @@ describe('coupon pages on the stand-in', () => {
     expect(ids(all)).toEqual([3])
     const goods = (await get(app, '/api/coupons/center/goods?couponsType=1', h)).json().data
     expect(new Set(ids(goods))).toEqual(new Set([6]))
-    expect(goods[0]).toMatchObject({ goodsName: expect.any(String), goodsImage: expect.stringMatching(/^\//) })
+    expect(goods[0]).toMatchObject({
+      goodsName: expect.any(String),
+      goodsImage: expect.stringMatching(/^\//),
+    })
     const cats = (await get(app, '/api/coupons/center/goodsCategory?couponsType=1', h)).json().data
     expect(cats.goodsCategoryList.length).toBeGreaterThan(1)
     for (const name of cats.goodsCategoryList) expect(cats.goodsMap[name].length).toBeGreaterThan(0)
@@ -77,7 +83,11 @@ describe('coupon pages on the stand-in', () => {
         headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
         payload: `id=${id}`,
       })
-    expect((await post(h, '3')).json().data).toMatchObject({ id: 3, getThresholds: 199, couponsName: '全场通用券' })
+    expect((await post(h, '3')).json().data).toMatchObject({
+      id: 3,
+      getThresholds: 199,
+      couponsName: '全场通用券',
+    })
     expect((await post(h, '999')).json()).toMatchObject({ status: 500, msg: '优惠券不存在' })
     for (const headers of [{}, tokenHeaders('nope')]) {
       const res = await post(headers, '3')

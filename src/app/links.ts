@@ -73,4 +73,10 @@ export const links = {
   /** The address chooser; it keeps whatever its opener passes and uses none of it. */
   addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
   myAccount: (): Link => '/pagesA/myAccount/myAccount',
+
+  // Coupon pages and the wide single-product order confirmation.
+  myCoupons: (): Link => '/pagesA/my/coupons',
+  couponCentre: (): Link => '/pagesA/coupon/getCouponCenter',
+  wideCoupons: (): Link => '/pagesA/coupon/coupon',
+  oneCoupon: (id: Id): Link => link('/pagesA/coupon/pcCoupon', { id }),
 } as const
