@@ -39,6 +39,7 @@
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
+//   POST /stub/test/wechat-scan {code_url}: the wide-screen WeChat QR code is scanned and paid.
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -64,6 +65,7 @@ import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
+import { submitOrderRoutes } from './routes/submitOrder.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
@@ -163,6 +165,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
   chatRoutes(app, ctx)
+  submitOrderRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {
