@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_AES_MOBILE_IV?: string
   readonly VITE_AES_FALLBACK_KEY?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_PAY_ORIGINS?: string
 }
 
 interface ImportMeta {

@@ -42,6 +42,14 @@ function wsAddress(value: string | undefined): string {
   return origin().replace(/^http/, 'ws')
 }
 
+function payOrigins(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return list.length ? list : [origin()]
+}
+
 export const settings = {
   webFront: webFront(env.VITE_WEB_FRONT),
   sellerUrl: address(env.VITE_SELLER_URL),
@@ -60,6 +68,8 @@ export const settings = {
     mobileIv: env.VITE_AES_MOBILE_IV ?? '',
     fallbackKey: env.VITE_AES_FALLBACK_KEY ?? '',
   },
+  /** Origins a payment form may post to and a payment frame may show (empty: this page's own origin). */
+  payOrigins: payOrigins(env.VITE_PAY_ORIGINS),
   /** Requests, socket connections, uploads and downloads. */
   timeoutMs: NETWORK_TIMEOUT_MS,
   version: { name: '1.6.1', code: 161 },
