@@ -52,3 +52,30 @@ own.describe('coupons (phone)', () => {
     expect(body.order).toMatchObject({ goodsId: '1001', discouponId: 3 })
   })
 })
+
+own.describe('coupons (wide)', () => {
+  own.skip(({ isMobile }) => isMobile, 'the wide coupon page')
+
+  own(
+    'the header’s 优惠券 opens my coupons with the coupon centre; a claim there is taken once',
+    async ({ page }) => {
+      await signIn(page, XIAOMAN)
+      await page.goto('/')
+      await page.locator('.page-header:visible').getByRole('button', { name: '优惠券' }).click()
+      await expect.poll(() => topRoute(page)).toBe('/pagesA/coupon/coupon')
+      await expect(top(page).locator('[data-test=my-coupon]')).toContainText(['生鲜立减券'])
+      await expect(top(page).locator('[data-test=my-coupon-state]')).toHaveText(['未使用'])
+      const card = top(page).locator('[data-test=centre-all] [data-test=centre-card]', {
+        hasText: '全场通用券',
+      })
+      await card.getByRole('button', { name: '立即领取' }).click()
+      await expect(toast(page)).toHaveText('领取成功')
+      await card.getByRole('button', { name: '立即领取' }).click()
+      await expect(toast(page)).toHaveText('您已经领取过该优惠券')
+      // The kinds of the two halves are chosen apart.
+      await top(page).locator('[data-test=centre-kind]', { hasText: '无门槛券' }).click()
+      await expect(top(page).locator('[data-test=centre-goods]')).toContainText('指定商品')
+      await expect(top(page).locator('[data-test=coupon-kind][aria-pressed=true]')).toHaveText('满减券')
+    },
+  )
+})

@@ -74,9 +74,6 @@ export const links = {
   addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
   myAccount: (): Link => '/pagesA/myAccount/myAccount',
 
-  // Coupon pages and the wide single-product order confirmation.
-  myCoupons: (): Link => '/pagesA/my/coupons',
+  // ---- Coupon pages ----
   couponCentre: (): Link => '/pagesA/coupon/getCouponCenter',
-  wideCoupons: (): Link => '/pagesA/coupon/coupon',
-  oneCoupon: (id: Id): Link => link('/pagesA/coupon/pcCoupon', { id }),
 } as const
