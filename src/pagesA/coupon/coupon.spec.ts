@@ -242,7 +242,7 @@ describe('coupon centre', () => {
     expect(texts(root, 'centre-category-card').map((t) => t.split('满')[0])).toEqual(['7美妆A'])
     await click(root, 'centre-kind', 1)
     expect(
-      root.querySelector('[data-test="centre-category"][aria-selected="true"]')?.textContent?.trim(),
+      root.querySelector('[data-test="centre-category"][aria-pressed="true"]')?.textContent?.trim(),
     ).toBe('9热水器')
     expect(texts(root, 'centre-category-card').map((t) => t.split('满')[0])).toEqual(['9热水器A'])
     await click(root, 'centre-category', 3)
