@@ -12,7 +12,7 @@ const topRoute = (page: Page) => stackRoutes(page).then((r) => r.at(-1))
 own.describe('coupons (phone)', () => {
   own.skip(({ isMobile }) => !isMobile, 'the phone coupon pages')
 
-  own('claim a coupon in the centre, find it under my coupons, use it when buying', async ({ page }) => {
+  own('claim a coupon in the centre, find it under my coupons, use it at checkout', async ({ page }) => {
     await signIn(page, XIAOMAN)
     await page.goto('/#/pagesA/my/coupons')
     const names = top(page).locator('[data-test=my-coupon-name]')
@@ -50,6 +50,10 @@ own.describe('coupons (phone)', () => {
     await popup.locator('[data-test=confirm-buy]').click()
     const body = (await orderData).postDataJSON() as { order: Record<string, unknown> }
     expect(body.order).toMatchObject({ goodsId: '1001', discouponId: 3 })
+    // Checkout takes the coupon off the amount.
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/shop/buy')
+    const checkout = top(page).locator('[data-test=phone-layout]')
+    await expect(checkout.locator('[data-test=discount-amount]')).toHaveText('￥20')
   })
 })
 

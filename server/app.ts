@@ -2,7 +2,9 @@
 //
 //   /api/...        the shop server            /uploads/...   the image server (CORS open)
 //   /seller/...     the seller server          /chat/..., /websocket/...   the chat server
-//   /stub/...       outside services (public IP, the slider captcha) and, with `testHooks`, test helpers
+//   /stub/...       outside services (public IP, the slider captcha, the WeChat Pay and Alipay providers
+//                   at /stub/pay/provider, the bank's page and the Alipay gateway) and, with `testHooks`,
+//                   test helpers
 //   /               the built app, when `staticDir` is given
 //
 // Each instance holds its state in memory, a deep copy of the seed (server/seed/), so instances never
@@ -18,12 +20,13 @@
 //   13800138000        / Korvel@2027   "演示用户", id 10001: held coupons 1 and 3 (unused), 9 (expired),
 //                                      10 (used); favourites 1001, 1033, 1044; addresses 501 (default,
 //                                      广东省深圳市) and 502 (浙江省杭州市)
-//   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound)
+//   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound,
+//                                      order number protection on)
 //   13700137000        / Korvel@2028   "周新客", id 10003: has never signed in with its password, so the
 //                                      first password sign-in also wants an SMS code
 // SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
 //
-// Seed facts tests may rely on:
+// Seed facts tests may rely on (tests name them through server/seed/ids.ts):
 //   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
 //   <top>01.. (101 空气能热水器, 201 风管机, 401 手机, 404 数码配件 ...).
 //   goods 1001-1064; 1001 has two attributes (容量 200L/260L/300L, 颜色 珍珠白/香槟金), 1033 too (颜色 x 存储);
@@ -40,7 +43,10 @@
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
 //   POST /stub/test/wechat-scan {code_url}: the wide-screen WeChat QR code is scanned and paid.
+//   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
+//   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -62,6 +68,9 @@ import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { paymentRoutes } from './routes/payments.ts'
+import { invoiceRoutes } from './routes/invoices.ts'
+import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -119,6 +128,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
     }
   })
+  // Replies (JSON first) go out brotli or gzip compressed when the client accepts it; build files come
+  // precompressed from the static plugin, which sets Content-Encoding, so they are not compressed twice.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart)
   await app.register(websocket)
@@ -152,6 +164,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   stubRoutes(app, ctx)
   await registerCaptchaStub(app)
   accountRoutes(app, ctx)
+  profileRoutes(app, ctx)
   loginRoutes(app, ctx)
   smsRoutes(app, ctx)
   articleRoutes(app, ctx)
@@ -164,6 +177,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
+  paymentRoutes(app, ctx)
+  invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
 

@@ -154,7 +154,7 @@ describe('wide order confirmation', () => {
     const root = await open()
     await click(root, 'go-pay')
     await click(root, 'pay-7')
-    shop.answer(PAY, envelope(bankForm(origin() + '/stub/pay/wide/icbc')))
+    shop.answer(PAY, envelope(bankForm(origin() + '/stub/bank/icbc/pay')))
     await click(root, 'go-pay')
     expect(shop.calls(CREATE)).toHaveLength(1)
     expect(shop.calls(PAY).map((c) => [c.query.orderId, c.query.payType])).toEqual([
@@ -163,7 +163,7 @@ describe('wide order confirmation', () => {
     ])
     // The QR code shows only while WeChat Pay is chosen.
     expect(root.querySelector('[data-test="wechat-qr"]')).toBeNull()
-    expect(submitted).toEqual([{ action: origin() + '/stub/pay/wide/icbc', fields: { orderid: 'KP1' } }])
+    expect(submitted).toEqual([{ action: origin() + '/stub/bank/icbc/pay', fields: { orderid: 'KP1' } }])
   })
 
   it.each([
@@ -183,7 +183,7 @@ describe('wide order confirmation', () => {
     shop.answer(
       PAY,
       reply(
-        `<form name="punchout_form" method="post" action="${origin()}/stub/pay/wide/alipay">` +
+        `<form name="punchout_form" method="post" action="${origin()}/stub/pay/alipay/gateway">` +
           `<input type="hidden" name="out_trade_no" value="KP9"></form>`,
       ),
     )
@@ -191,7 +191,7 @@ describe('wide order confirmation', () => {
     await click(root, 'pay-2')
     await click(root, 'go-pay')
     expect(submitted).toEqual([
-      { action: `${origin()}/stub/pay/wide/alipay`, fields: { out_trade_no: 'KP9' } },
+      { action: `${origin()}/stub/pay/alipay/gateway`, fields: { out_trade_no: 'KP9' } },
     ])
   })
 

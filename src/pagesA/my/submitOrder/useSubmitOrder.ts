@@ -15,14 +15,11 @@ import { link } from '@/app/links'
 import { bodyText, envelopeData, isStatusOk, statusMsg } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
 import { call, useLatest, useLock } from '@/composables'
-import {
-  createSingleOrder,
-  getConfirmAddress,
-  getOrderGoods,
-  getOrderState,
-  getWidePayReply,
-  type SingleOrderBody,
-} from '@/api/submitOrder'
+import { createSingleOrder, getOrderGoods, type SingleOrderBody } from '@/api/submitOrder'
+import { getDefaultAddress, getPayParams } from '@/api/checkout'
+import { getOrderDetail } from '@/api/order'
+import { readPaymentForm } from '@/app/paymentForms'
+import { submitForm } from '@/platform/pay'
 import { readAddress, type ReadAddress } from '@/api/read/address'
 import {
   readCodeUrl,
@@ -36,7 +33,6 @@ import {
 import { id as readId, integer, text, type Id } from '@/api/read/fields'
 import { centsToPlain, multiplyCents, toCents } from '@/utils/money'
 import { OrderStatusCode } from '@/types/order'
-import { rebuildPayForm, submitPayForm } from './payForm'
 
 /** The wide pay items: code, text, picture. */
 export const PAY_ITEMS = [
@@ -103,7 +99,7 @@ export function useSubmitOrder(token: () => string) {
     state.query = readQuery(query)
     const q = state.query
     canConfirm.value = q.goodsId !== null && q.buyNum >= 1 && q.priceCents !== null && q.priceCents >= 0
-    const reply = await call('default address', () => getConfirmAddress(token()))
+    const reply = await call('default address', () => getDefaultAddress(token()))
     if (!reply) return
     if (isStatusOk(reply)) {
       state.address = readAddress(envelopeData(reply)) ?? state.address
@@ -147,7 +143,7 @@ export function useSubmitOrder(token: () => string) {
     const key = state.order?.id
     if (!polling || key === null || key === undefined) return
     pollsLeft -= 1
-    const reply = await call('order state', () => getOrderState(key, token()))
+    const reply = await call('order state', () => getOrderDetail(key, token()))
     if (!polling) return
     if (reply && commonLoginReaction(reply)) return stopPolling()
     const status = readOrderStatus(reply)
@@ -191,7 +187,7 @@ export function useSubmitOrder(token: () => string) {
   }
 
   async function askPayment(order: CreatedOrder, payType: number): Promise<void> {
-    const reply = await call('pay parameters', () => getWidePayReply(order.orderId, payType, token()))
+    const reply = await call('pay parameters', () => getPayParams(order.orderId, payType, token()))
     if (!reply || commonLoginReaction(reply)) return
     if (payType === 1) {
       const codeUrl = readCodeUrl(reply)
@@ -200,12 +196,12 @@ export function useSubmitOrder(token: () => string) {
       startPolling()
       return
     }
-    const form = rebuildPayForm(readFormHtml(reply, payType), FORM_NAMES[payType] ?? '')
+    const form = readPaymentForm(readFormHtml(reply, payType), FORM_NAMES[payType] ?? '')
     if (!form) {
       logError('payment form refused: no form of that name or an unexpected target, pay type', payType)
       return quietToast(statusMsg(reply))
     }
-    submitPayForm(form)
+    submitForm(form)
   }
 
   /** "确定支付". */
