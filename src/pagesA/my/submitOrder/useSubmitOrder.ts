@@ -11,7 +11,7 @@ import { modal, toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { off, on } from '@/platform/bus'
 import { pageto } from '@/common/mixin'
-import { link } from '@/app/links'
+import { links } from '@/app/links'
 import { bodyText, envelopeData, isStatusOk, statusMsg } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
 import { call, useLatest, useLock } from '@/composables'
@@ -130,7 +130,7 @@ export function useSubmitOrder(token: () => string) {
 
   function openOrderList(): void {
     stopPolling()
-    void pageto(link('/pagesA/order/order'))
+    void pageto(links.orderList())
   }
 
   function schedulePoll(): void {
