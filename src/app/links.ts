@@ -74,6 +74,8 @@ export const links = {
   addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
   myAccount: (): Link => '/pagesA/myAccount/myAccount',
 
+  // ---- Coupon pages ----
+  couponCentre: (): Link => '/pagesA/coupon/getCouponCenter',
   // ---- My tab, account page, account settings, login and security ----
   /** The order list; `status` is the index of its tab (not an order status); none: all orders. */
   orderList: (status?: number): Link =>
