@@ -439,7 +439,7 @@ test.describe('product page (phone)', () => {
     await page.goto('/')
     expect(await push(page, productRoute(999999))).toBe('ok')
     const shown = phone(page)
-    await expect(shown.locator('[data-test=goods-missing]')).toHaveText('商品信息暂时无法加载')
+    await expect(shown.locator('[data-test=goods-missing]')).toHaveText('商品不存在或已下架')
     await expect(shown.locator('[data-test=price-band]')).toHaveCount(0)
     await expect(shown.locator('[data-test=goods-bar]')).toBeVisible()
     // Nothing to buy: the purchase buttons open no empty pop-up.
@@ -449,6 +449,17 @@ test.describe('product page (phone)', () => {
     await shown.locator('[data-test=top-back]').click()
     await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
     await expect(page.locator('.page-index [data-test=feed-card]').first()).toBeVisible()
+  })
+
+  test('without a goods id the page says the goods does not exist, and "返回" leads back', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    expect(await push(page, '/pagesA/shop/show')).toBe('ok')
+    const shown = phone(page)
+    await expect(shown.locator('[data-test=goods-missing]')).toHaveText('商品不存在或已下架')
+    await shown.locator('[data-test=goods-missing-back]').click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
   })
 })
 
@@ -475,7 +486,7 @@ test.describe('product page (wide)', () => {
     await page.goto('/#' + productRoute(999999))
     await expect(page.locator('.page-header:visible')).toBeVisible()
     await expect(page.locator('[data-test=wide-layout] [data-test=goods-missing]')).toHaveText(
-      '商品信息暂时无法加载',
+      '商品不存在或已下架',
     )
     await expect(page.locator('.page-footer:visible')).toBeVisible()
   })
