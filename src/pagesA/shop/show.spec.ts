@@ -15,7 +15,7 @@ import { drawPoster } from '@/platform/poster'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { settings } from '@/app/settings'
-import { createFakeShop, envelope, reply, type FakeCall, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeCall, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

@@ -1,6 +1,9 @@
 // The purchase side of the product page: attributes and their preselection, SKU resolution, the goods
 // coupons (receive, use, cancel, the price after a coupon) and the two hand-offs, add to cart and buy now.
 import * as api from '@/api/goods'
+import { getGoodsCoupons, receiveCoupon } from '@/api/coupon'
+import { joinShoppingCart } from '@/api/cart'
+import { createBuyNowOrderData, type BuyNowRequest } from '@/api/order'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { fixedTextLoginReaction, promptSignInThenRegistration } from '@/app/loginReactions'
 import { links } from '@/app/links'
@@ -130,7 +133,7 @@ export function createPurchase(state: ProductState) {
     if (!goods) return
     const price = basePrice(state)
     const query = { categoryId: goods.categoryId, goodsPrice: price ?? '', id: goods.id }
-    const reply = await call('goods coupons', () => api.getGoodsCoupons(query, state.token), {
+    const reply = await call('goods coupons', () => getGoodsCoupons(query, state.token), {
       latest: coupons,
     })
     if (!reply) return
@@ -175,7 +178,7 @@ export function createPurchase(state: ProductState) {
   async function receive(couponId: number | string): Promise<void> {
     // One claim per coupon at a time: a double tap would claim, then be told it was claimed.
     const reply = await state.locks.receiving.run(couponId, () =>
-      call('coupon claim', () => api.receiveCoupon(couponId, state.token)),
+      call('coupon claim', () => receiveCoupon(couponId, state.token)),
     )
     if (!reply) return
     if (isStatusOk(reply)) {
@@ -196,7 +199,7 @@ export function createPurchase(state: ProductState) {
    * the bar's badge counts the adds the server accepted. */
   async function addCar(): Promise<void> {
     const line = { goodsId: state.goods_id, num: state.buy_num, attrValueIds: chosenIds(state) }
-    const reply = await call('cart join', () => api.joinShoppingCart(line, state.token), {
+    const reply = await call('cart join', () => joinShoppingCart(line, state.token), {
       lock: state.locks.adding,
     })
     if (!reply) return
@@ -220,7 +223,7 @@ export function createPurchase(state: ProductState) {
     const couponId = state.selectedCouponId ?? ''
     const handedOver = state.recommendCoupons ?? null
     setStorage('recommendCoupons', handedOver)
-    const body: api.BuyNowRequest = {
+    const body: BuyNowRequest = {
       order: {
         goodsId: state.goods_id,
         goodsNum: quantity,
@@ -235,7 +238,7 @@ export function createPurchase(state: ProductState) {
       recommendCoupons: handedOver,
       attrValueIds: ids.map(String),
     }
-    const reply = await call('buy-now order data', () => api.createBuyNowOrderData(body, state.token), {
+    const reply = await call('buy-now order data', () => createBuyNowOrderData(body, state.token), {
       lock: state.locks.buying,
     })
     if (!reply) return

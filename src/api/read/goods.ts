@@ -1,0 +1,37 @@
+// Readers of goods replies: goods cards (every list and feed of the shop) and the category goods list.
+// None of them throws, whatever the server sends.
+import { envelopeData, type HttpReply } from '@/app/request'
+import { imageUrl } from '@/app/images'
+import type { ShownGoodsCard } from '@/types/catalogue'
+import { flag, id, isRecord, list, text } from './fields'
+
+/** One card out of a list entry, its picture a full address; null when it has no usable id. */
+export function readGoodsCard(value: unknown): ShownGoodsCard | null {
+  if (!isRecord(value)) return null
+  const cardId = id(value.id)
+  if (cardId === null) return null
+  return {
+    id: cardId,
+    goodsName: text(value.goodsName),
+    goodsImage: imageUrl(text(value.goodsImage)),
+    goodsPrice: text(value.goodsPrice),
+    goodsType: flag(value.goodsType),
+    isSelfEmploy: flag(value.isSelfEmploy),
+  }
+}
+
+/** The cards of a list; entries that are no cards are left out. Not a list: null (keep what is shown). */
+export function readGoodsCards(value: unknown): ShownGoodsCard[] | null {
+  return Array.isArray(value) ? list(value, readGoodsCard) : null
+}
+
+/** The category goods (`category_name`, `goods_list`) of a reply; null when it carries none. */
+export function readCategoryGoods(
+  reply: HttpReply | null | undefined,
+): { category_name: string; goods_list: ShownGoodsCard[] } | null {
+  const data: unknown = envelopeData(reply)
+  if (!isRecord(data)) return null
+  const goods = readGoodsCards(data.goods_list)
+  if (!goods) return null
+  return { category_name: text(data.category_name), goods_list: goods }
+}
