@@ -3,7 +3,6 @@
 // throw, whatever the server (or a proxy in between) sends back.
 import { serverRecord } from '@/app/settings'
 import { logErrorForCaller } from '@/app/log'
-import { getStorage } from '@/platform/storage'
 import { request, withHeader, encodeQuery, appendQuery } from '@/platform/http'
 import type { HttpMethod, HttpReply, HttpFailure } from '@/platform/http'
 import type { StatusEnvelope, CodeReply } from '@/types/replies'
@@ -67,14 +66,6 @@ export function shopRequest<Body = unknown>(call: ShopCall): Promise<ShopReply<B
       break
   }
   return request({ url, method, headers, data, timeout: call.timeout })
-}
-
-/** The stored session token; '' when none is stored. */
-export function readToken(): string {
-  const value: unknown = getStorage('token')
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
