@@ -3,6 +3,7 @@
 // button that silently does nothing), and the returned promise never rejects: true when the page opened.
 import type { Link } from './links'
 import { logError } from './log'
+import { failureText } from './request'
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router'
 
 function settle(how: string, link: Link, start: (link: string) => Promise<unknown>): Promise<boolean> {
@@ -10,13 +11,13 @@ function settle(how: string, link: Link, start: (link: string) => Promise<unknow
   try {
     going = start(link)
   } catch (e) {
-    logError(`${how} refused:`, link, e)
+    logError(`${how} refused:`, link, failureText(e))
     return Promise.resolve(false)
   }
   return going.then(
     () => true,
     (e: unknown) => {
-      logError(`${how} refused:`, link, e)
+      logError(`${how} refused:`, link, failureText(e))
       return false
     },
   )
