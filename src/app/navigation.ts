@@ -2,7 +2,7 @@
 // as a tab and an unknown route; each refusal is logged here (a mistyped route is then a log line, not a
 // button that silently does nothing), and the returned promise never rejects: true when the page opened.
 import type { Link } from './links'
-import { logError } from './log'
+import { logError } from '@/platform/log'
 import { failureText } from './request'
 import { navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/router'
 

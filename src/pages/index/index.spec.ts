@@ -7,7 +7,7 @@ import { modal, toast } from '@/platform/feedback'
 import { quitApp } from '@/platform/outside'
 import { getStorage } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
-import { handleWechatCallback, markWebSignInPending } from '@/utils/wechat'
+import { handleWechatCallback, markWebSignInPending } from '@/app/wechat'
 import { cards, envelope, createFakeShop, feedReply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/feedback', async (importOriginal) => ({
@@ -23,8 +23,8 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, reLaunch: vi.fn(real.reLaunch) }
 })
-vi.mock('@/utils/wechat', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/wechat')>()
+vi.mock('@/app/wechat', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/wechat')>()
   return { ...real, handleWechatCallback: vi.fn() }
 })
 
