@@ -14,15 +14,9 @@ import { navigateTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import type { CouponRecord, SkuAttribute } from '@/types/catalogue'
 import { linePrice, priceAfterCoupon } from './pricing'
-import {
-  basePrice,
-  chosenIds,
-  readAttributes,
-  readCouponReply,
-  readSku,
-  type CouponReply,
-  type ProductState,
-} from './state'
+import { readAttributes, readSku } from '@/api/read/goods'
+import { readCouponReply, type CouponReply } from '@/api/read/coupon'
+import { basePrice, chosenIds, type ProductState } from './state'
 
 export const OFF_SHELF_TEXT = '对不起，该商品已经下架'
 

@@ -137,62 +137,6 @@ export function readGoods(data: unknown): ShownGoods | null {
   }
 }
 
-function readValue(value: unknown): SkuAttributeValue | null {
-  if (!isRecord(value)) return null
-  const valueId = value.attrValueId
-  if (typeof valueId !== 'number' && typeof valueId !== 'string') return null
-  return { attrValueId: valueId, attrValueName: text(value.attrValueName) }
-}
-
-/** The attributes of an attribute reply. An attribute without a value cannot be chosen and is left out. */
-export function readAttributes(data: unknown): SkuAttribute[] {
-  if (!Array.isArray(data)) return []
-  const list: SkuAttribute[] = []
-  for (const item of data) {
-    if (!isRecord(item) || !Array.isArray(item.attrValues)) continue
-    const values = item.attrValues.map(readValue).filter((v): v is SkuAttributeValue => v !== null)
-    if (values.length) list.push({ attrName: text(item.attrName), attrValues: values })
-  }
-  return list
-}
-
-/** The SKU of a resolution reply, its picture made a full address; null when there is none. */
-export function readSku(data: unknown): SkuItem | null {
-  if (!isRecord(data)) return null
-  const price = amountOf(data.goodsPrice)
-  if (price === null) return null
-  return {
-    ...(data as Partial<SkuItem>),
-    skuId: num(data.skuId),
-    goodsPrice: price as number,
-    imgUrl: imageUrl(text(data.imgUrl)),
-  }
-}
-
-/** A coupon record, or null when it has no id to send back. */
-export function readCoupon(value: unknown): CouponRecord | null {
-  if (!isRecord(value)) return null
-  if (typeof value.id !== 'number' && typeof value.id !== 'string') return null
-  return value as unknown as CouponRecord
-}
-
-export interface CouponReply {
-  recommendCoupons: CouponRecord | null
-  couponsGoodsPrice: number | string | null
-  allCoupons: CouponRecord[]
-}
-
-/** The goods-coupon reply's `data`, or null when there is none. */
-export function readCouponReply(data: unknown): CouponReply | null {
-  if (!isRecord(data)) return null
-  const all = Array.isArray(data.allCoupons) ? data.allCoupons : []
-  return {
-    recommendCoupons: readCoupon(data.recommendCoupons),
-    couponsGoodsPrice: amountOf(data.couponsGoodsPrice),
-    allCoupons: all.map(readCoupon).filter((c): c is CouponRecord => c !== null),
-  }
-}
-
 /** The product link of shares, posters and the QR code. */
 export function productLink(goodsId: string): string {
   return settings.webFront + '/#' + links.goods(goodsId)
