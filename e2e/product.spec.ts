@@ -377,6 +377,10 @@ test.describe('product page (phone)', () => {
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(poster.locator('[data-test=poster-save]')).toHaveText('保存图片')
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The saved file is named after the goods.
+    const saving = page.waitForEvent('download')
+    await poster.locator('[data-test=poster-save]').click()
+    expect((await saving).suggestedFilename()).toMatch(/^Korvel 空气能热水器 KR-200A.*\.png$/)
     // A tap beside the poster hides it.
     await poster.click({ position: { x: 10, y: 10 } })
     await expect(poster).toBeHidden()
