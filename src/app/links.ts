@@ -38,8 +38,6 @@ export const links = {
   phoneSignIn: (): Link => '/pagesA/login/phone',
   captcha: (fields?: QueryFields): Link => link('/pagesA/captchaApp/captchaApp', fields),
 
-  /** A merchant's shop page. */
-  merchantShop: (merchantId: Id): Link => link('/pagesB/index/shop', { merchantId }),
   /** The customer-service chat about a goods. */
   goodsChat: (goodsId: Id): Link => link('/pagesA/my/cust', { goodsId }),
   /** The cart page a product page opens (back to that goods). */
@@ -52,16 +50,11 @@ export const links = {
     ]),
   /** Checkout of a buy-now order, its keys in the order checkout reads them. */
   checkout: (fields: QueryFields): Link => link('/pagesA/shop/buy', fields),
-  signUp: (): Link => '/pagesA/login/reg',
   coupons: (): Link => '/pagesA/coupon/coupon',
   settled: (): Link => '/pagesA/settled/settled',
   account: (): Link => '/pagesA/myAccount/myAccount',
   orders: (): Link => '/pagesA/order/order',
   versions: (): Link => '/pagesA/my/version_index',
-  /** The help centre's start page. */
-  helpCentre: (): Link => '/pagesA/customerService/customerService',
-  /** A legal text: 1 the privacy policy, 2 the conditions of use. */
-  terms: (type: 1 | 2): Link => link('/pagesA/term/used', { type }),
   /** A licence picture page of the footer (`ying`, `yiyaoImg`, `icpImg`). */
   licence: (id: string): Link => link('/pagesA/term/privacy', { id }),
 
@@ -78,4 +71,28 @@ export const links = {
   favorites: (): Link => '/pagesA/my/favoriteList',
   footprints: (): Link => '/pagesA/my/footmark',
   recommendSwitch: (): Link => '/pagesA/my/recommend',
+
+  // Sign-in and sign-up pages and the pages they link to.
+  /** The wide-screen sign-up page. */
+  wideSignUp: (): Link => '/pagesA/login/reg',
+  /** The wide-screen SMS sign-in page. */
+  wideSmsSignIn: (): Link => '/pagesA/login/loginCode',
+  passwordRecovery: (): Link => '/pagesA/login/pass',
+  /** A legal text on the phone: 1 the privacy statement, 2 the conditions of use. */
+  legalText: (type: 1 | 2): Link => link('/pagesA/term/used', { type }),
+  helpCentre: (): Link => '/pagesA/customerService/customerService',
+
+  // Buying: the cart's hand-off to checkout and the address pages.
+  /** Checkout with the cart's selected lines (their records as JSON text) and their shared invoice kinds. */
+  cartCheckout: (selectdata: string, isInvoice: string): Link =>
+    link('/pagesA/shop/buy', [
+      ['selectdata', selectdata],
+      ['isInvoice', isInvoice],
+    ]),
+  addressBook: (): Link => '/pagesA/my/address',
+  addAddress: (): Link => '/pagesA/my/add_addr',
+  editAddress: (id: Id): Link => link('/pagesA/my/addressEdit', { id }),
+  /** The address chooser; it keeps whatever its opener passes and uses none of it. */
+  addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
+  myAccount: (): Link => '/pagesA/myAccount/myAccount',
 } as const

@@ -218,7 +218,7 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
       toast({ title: SELF_SHOP_TEXT, icon: 'none' })
       return
     }
-    void pageto(links.merchantShop(state.merchantId))
+    void pageto(links.shop(state.merchantId))
   }
 
   function openChat(): void {
