@@ -7,7 +7,7 @@ import { commonLoginReaction } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { links } from '@/app/links'
 import { logError } from '@/platform/log'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLock } from '@/composables'
 import { pageto } from '@/common/mixin'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { previewImage, saveImageToPhotosAlbum } from '@/platform/image'
@@ -37,7 +37,7 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
   const favourites = useLatest()
   const limits = useLatest()
   const qrLinks = useLatest()
-  let posterDrawing = false
+  const posterDrawing = useLock()
 
   async function getgoodsDetail(): Promise<void> {
     // Without an id there is no goods to ask for.
@@ -128,31 +128,31 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
       return
     }
     const goods = state.goods
-    if (!goods || posterDrawing) return
-    posterDrawing = true
-    state.haibaoShow = true
-    showLoading({ title: POSTER_LOADING_TEXT })
-    try {
-      const { drawPoster } = await import('@/platform/poster')
-      const poster = await drawPoster({
-        goodsImage: goods.goodsImage,
-        qrImage: state.erweimapath,
-        title: goods.goodsName,
-        priceText: amountText(goods.goodsPrice),
-        tagKind: goods.goodsType,
-        merchantId: goods.merchantId,
-        line: false,
-      })
-      state.haibaoImg = poster
-      hideLoading()
-      state.modalName = 'Image'
-    } catch (e) {
-      logError('poster not drawn', e)
-      hideLoading()
-      toast({ title: POSTER_FAILED_TEXT, icon: 'none', duration: 2000 })
-    } finally {
-      posterDrawing = false
-    }
+    if (!goods) return
+    // One drawing at a time: a second request while one is drawn does nothing.
+    await posterDrawing.run(async () => {
+      state.haibaoShow = true
+      showLoading({ title: POSTER_LOADING_TEXT })
+      try {
+        const { drawPoster } = await import('@/platform/poster')
+        const poster = await drawPoster({
+          goodsImage: goods.goodsImage,
+          qrImage: state.erweimapath,
+          title: goods.goodsName,
+          priceText: amountText(goods.goodsPrice),
+          tagKind: goods.goodsType,
+          merchantId: goods.merchantId,
+          line: false,
+        })
+        state.haibaoImg = poster
+        hideLoading()
+        state.modalName = 'Image'
+      } catch (e) {
+        logError('poster not drawn', e)
+        hideLoading()
+        toast({ title: POSTER_FAILED_TEXT, icon: 'none', duration: 2000 })
+      }
+    })
   }
 
   async function share(): Promise<void> {
