@@ -54,3 +54,9 @@ export function readFeedPage(
   if (!rows) return undefined
   return { rows, total: number(inner.total) }
 }
+
+/** The home data's `todayRecommendList` cards, in the server's order; [] when absent or refused. */
+export function readHomeRecommendations(reply: HttpReply | null | undefined): ShownGoodsCard[] {
+  const data: unknown = envelopeData(reply)
+  return isRecord(data) ? (readGoodsCards(data.todayRecommendList) ?? []) : []
+}
