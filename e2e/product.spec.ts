@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../server/app'
 import { distDir, expect, signIn, test, type ShopServer, type SignedIn } from './fixtures'
-import { consoleLines, push, stackRoutes } from './hooks'
+import { push, stackRoutes } from './hooks'
 
 // Seeded accounts: the demo user holds coupons 1 (热水器 满3000减300) and 3 (全场 满199减20) and has 1033
 // among its favourites; 李小满 holds no coupon of a 热水器.
@@ -288,7 +288,6 @@ test.describe('product page (phone)', () => {
   })
 
   own('buy now stores recommendCoupons and opens checkout with its seven keys', async ({ page }) => {
-    const logs = consoleLines(page)
     await signIn(page, DEMO)
     await openProduct(page, 1001)
     await phone(page).locator('[data-test=bar-buy]').click()
@@ -301,17 +300,22 @@ test.describe('product page (phone)', () => {
     await couponButton(page, 3).click()
     await expect(price).toHaveText('￥7979￥7999')
 
-    const orderData = page.waitForRequest('**/api/order/create/order/data')
+    // The product page's buy-now request, then checkout's own request of the order data.
+    const orderData: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/order/create/order/data')) orderData.push(r.postDataJSON())
+    })
     await popup(page).locator('[data-test=confirm-buy]').click()
-    const body = (await orderData).postDataJSON() as { order: Record<string, unknown>; attrValueIds: unknown }
+    await expect.poll(() => orderData.length).toBe(2)
+    const body = orderData[0] as { order: Record<string, unknown>; attrValueIds: unknown }
     expect(body.order).toMatchObject({ goodsId: '1001', goodsNum: 2, buyType: 2, discouponId: 3 })
     expect(body.attrValueIds).toEqual(['1001102', '1001201'])
 
-    // Checkout is built by a later issue: the page host refuses it, and the page logs the address it tried.
-    const attempted = () => logs.find((l) => l.includes('checkout did not open:')) ?? ''
-    await expect.poll(attempted).not.toBe('')
-    const address = /\/pagesA\/shop\/buy\?\S*/.exec(attempted())?.[0] ?? ''
-    const query = new URL(address, 'http://app.invalid').searchParams
+    // Checkout opens on top of the product page with the seven keys, and hands the stored coupon on.
+    await expect
+      .poll(async () => (await stackRoutes(page)).slice(-2))
+      .toEqual(['/pagesA/shop/show', '/pagesA/shop/buy'])
+    const query = new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? '')
     expect([...query.keys()]).toEqual([
       'goods_id',
       'buy_num',
@@ -330,10 +334,10 @@ test.describe('product page (phone)', () => {
       discouponId: '3',
       categoryId: '101',
     })
-    const stored = await page.evaluate(() => localStorage.getItem('recommendCoupons'))
-    expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 3, faceValue: 20 })
-    expect((await stackRoutes(page)).at(-1)).toBe('/pagesA/shop/show')
-    await expect(popup(page)).toBeVisible()
+    const handedOn = orderData[1] as { recommendCoupons: unknown }
+    expect(handedOn.recommendCoupons).toMatchObject({ id: 3, faceValue: 20 })
+    // Checkout takes the coupon out of the store once its order data has arrived.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('recommendCoupons'))).toBeNull()
   })
 
   test('the share sheet offers its items, the poster is drawn and the QR code is on a canvas', async ({

@@ -2,7 +2,9 @@
 //
 //   /api/...        the shop server            /uploads/...   the image server (CORS open)
 //   /seller/...     the seller server          /chat/..., /websocket/...   the chat server
-//   /stub/...       outside services (public IP, the slider captcha) and, with `testHooks`, test helpers
+//   /stub/...       outside services (public IP, the slider captcha, the WeChat Pay and Alipay providers
+//                   at /stub/pay/provider, the bank's page and the Alipay gateway) and, with `testHooks`,
+//                   test helpers
 //   /               the built app, when `staticDir` is given
 //
 // Each instance holds its state in memory, a deep copy of the seed (server/seed/), so instances never
@@ -40,6 +42,8 @@
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
+//   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
+//   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -62,6 +66,8 @@ import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { paymentRoutes } from './routes/payments.ts'
+import { invoiceRoutes } from './routes/invoices.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -165,6 +171,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
+  paymentRoutes(app, ctx)
+  invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {

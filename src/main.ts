@@ -21,6 +21,10 @@ app.config.globalProperties.$captcha = createCaptchaLoader()
 // The control kit is imported on demand by each page (components through the resolver, functions through
 // src/platform), so nothing of it is installed here.
 
+// A browser has no WeChat Pay or Alipay: the local build pays through the stand-ins' providers.
+if (import.meta.env.VITE_PAY_STANDIN === '1')
+  void import('./app/payStandIn').then((m) => m.installStandInPayments())
+
 // The page host shows the entry page (or the page of a deep link) under the tab bar.
 app.mount('#app')
 

@@ -8,6 +8,11 @@ import { DEMO_USER_ID } from './people.ts'
 /** A stored order; `beforeAfterSales` is the state an after-sales withdrawal returns it to. */
 export interface SeedOrder extends Omit<OrderRecord, 'goods' | 'merchant'> {
   beforeAfterSales?: number
+  /** Orders made at checkout: the line's invoice request (0 none, 1 personal, 2 company, 3 special). */
+  invoice?: number
+  orderInvoice?: Record<string, unknown> | null
+  /** Orders made at checkout: the line's discount, yuan. */
+  discountAmount?: number
 }
 
 export const SECOND_USER_ID = 10002
