@@ -26,7 +26,7 @@
 //                                      first password sign-in also wants an SMS code
 // SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
 //
-// Seed facts tests may rely on:
+// Seed facts tests may rely on (tests name them through server/seed/ids.ts):
 //   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
 //   <top>01.. (101 空气能热水器, 201 风管机, 401 手机, 404 数码配件 ...).
 //   goods 1001-1064; 1001 has two attributes (容量 200L/260L/300L, 颜色 珍珠白/香槟金), 1033 too (颜色 x 存储);
@@ -45,6 +45,7 @@
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -125,6 +126,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
     }
   })
+  // Replies (JSON first) go out brotli or gzip compressed when the client accepts it; build files come
+  // precompressed from the static plugin, which sets Content-Encoding, so they are not compressed twice.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart)
   await app.register(websocket)

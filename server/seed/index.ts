@@ -19,7 +19,7 @@ import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 
 export type { Seed } from './types.ts'
-export { DEMO_USER_ID } from './people.ts'
+export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 

@@ -3,7 +3,7 @@
 import type { AddressRecord } from '../../src/types/buying.ts'
 import type { OrderRecord } from '../../src/types/order.ts'
 import type { SeedGoods } from './types.ts'
-import { DEMO_USER_ID } from './people.ts'
+import { DEMO_USER_ID, USERS } from './ids.ts'
 
 /** A stored order; `beforeAfterSales` is the state an after-sales withdrawal returns it to. */
 export interface SeedOrder extends Omit<OrderRecord, 'goods' | 'merchant'> {
@@ -15,7 +15,7 @@ export interface SeedOrder extends Omit<OrderRecord, 'goods' | 'merchant'> {
   discountAmount?: number
 }
 
-export const SECOND_USER_ID = 10002
+export const SECOND_USER_ID = USERS.xiaoman.id
 
 /** Seeded order keys (`id`) tests may rely on. */
 export const SEED_ORDERS = {

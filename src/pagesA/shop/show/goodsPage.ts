@@ -1,7 +1,7 @@
 // The product page's own calls and actions: the goods record, favourites, the area limit, the QR link,
 // sharing with the poster, and the pages it opens.
 import * as api from '@/api/goods'
-import { bodyText, envelopeData, isStatusOk, statusMsg } from '@/app/request'
+import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { getToken, getUserId } from '@/app/session'
 import { commonLoginReaction } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
@@ -11,6 +11,7 @@ import { call, useLatest, useLock } from '@/composables'
 import { pageto } from '@/common/mixin'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { previewImage, saveImageToPhotosAlbum } from '@/platform/image'
+import { usePrefetched } from '@/platform/page'
 import { navigateBack, redirectTo, switchTab } from '@/platform/router'
 import { amountText } from './pricing'
 import { productLink, readGoods, type ProductState } from './state'
@@ -37,6 +38,8 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
   const favourites = useLatest()
   const limits = useLatest()
   const qrLinks = useLatest()
+  // The record read the host started while this page's code loaded (src/app/prefetch.ts).
+  const prefetchedDetail = usePrefetched<HttpReply>()
   const posterDrawing = useLock()
 
   async function getgoodsDetail(): Promise<void> {
@@ -49,10 +52,11 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
     const failed = () => {
       if (state.goods === null) state.goodsMissing = 'failed'
     }
-    const reply = await call('goods detail', () => api.getGoodsDetail(state.goods_id, getUserId()), {
-      latest: details,
-      onFailure: failed,
-    })
+    const reply = await call(
+      'goods detail',
+      () => prefetchedDetail.take() ?? api.getGoodsDetail(state.goods_id, getUserId()),
+      { latest: details, onFailure: failed },
+    )
     if (!reply || commonLoginReaction(reply)) return
     const data = isStatusOk(reply) ? envelopeData(reply) : undefined
     // The server answers an id it does not know with an envelope without a record.
