@@ -1,11 +1,48 @@
-// The coupon pages' calls: the coupon kinds, the user's coupons, the coupon centre's three sections and
-// one coupon. The claim is `receiveCoupon` of the goods area (the product page claims the same way).
+// The coupon area of the shop server: a goods' coupons with the recommended one, the claim, and the
+// coupon pages' calls (the coupon kinds, the user's coupons, the coupon centre's three sections and one
+// coupon).
 import { shopRequest } from '@/app/request'
 import type { ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
-import type { CouponRecord } from '@/types/catalogue'
+import type { CouponRecord, GoodsCouponReply } from '@/types/catalogue'
 import type { CentreCategoryCoupons, CentreCoupon, CentreGoodsCoupon, DictEntry } from '@/types/coupon'
 import { COUPONS_TYPE } from '@/types/coupon'
+
+export interface GoodsCouponQuery {
+  categoryId: number | string
+  /** The base price the coupons are recommended for, yuan. */
+  goodsPrice: number | string
+  /** The goods id. */
+  id: number | string
+}
+
+/** POST /api/goods/detail/coupons (JSON): the goods' coupons, the recommended one and the price after it. */
+export function getGoodsCoupons(
+  query: GoodsCouponQuery,
+  token: string,
+): Promise<ShopReply<StatusEnvelope<GoodsCouponReply | null>>> {
+  return shopRequest({
+    path: '/api/goods/detail/coupons',
+    method: 'POST',
+    form: 'json',
+    token,
+    data: { ...query },
+  })
+}
+
+/** POST /api/coupons/receive (form): claims the coupon `couponsId` for the user. */
+export function receiveCoupon(
+  couponsId: number | string,
+  token: string,
+): Promise<ShopReply<StatusEnvelope<unknown>>> {
+  return shopRequest({
+    path: '/api/coupons/receive',
+    method: 'POST',
+    form: 'form',
+    token,
+    data: { couponsId },
+  })
+}
 
 type Code = number | string
 

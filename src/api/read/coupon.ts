@@ -1,11 +1,37 @@
-// Readers of the coupon pages' replies: the coupon kinds, held coupons, the centre's sections and one
-// coupon. Each reads a successful reply's `data`; a refused or malformed reply reads as null, so the page
-// can tell "nothing there" (an empty list) from "no answer to show" (null). Amounts and texts are kept
-// as texts: the pages show them as sent.
+// Readers of coupon replies: a coupon record and a goods' coupons with the recommended one, and the
+// coupon pages' kinds, held coupons, the centre's sections and one coupon. None of them throws. The
+// coupon pages' readers read a successful reply's `data`; a refused or malformed reply reads as null, so
+// the page can tell "nothing there" (an empty list) from "no answer to show" (null). Amounts and texts
+// are kept as texts: the pages show them as sent.
 import type { HttpReply } from '@/platform/http'
 import { envelopeData, isStatusOk } from '@/app/request'
+import type { CouponRecord } from '@/types/catalogue'
 import type { DictEntry } from '@/types/coupon'
+import { amountOf } from '@/utils/money'
 import { id, integer, isRecord, list, text, type Id } from './fields'
+
+/** A coupon record, or null when it has no id to send back. */
+export function readCoupon(value: unknown): CouponRecord | null {
+  if (!isRecord(value)) return null
+  if (typeof value.id !== 'number' && typeof value.id !== 'string') return null
+  return value as unknown as CouponRecord
+}
+
+export interface CouponReply {
+  recommendCoupons: CouponRecord | null
+  couponsGoodsPrice: number | string | null
+  allCoupons: CouponRecord[]
+}
+
+/** The goods-coupon reply's `data`, or null when there is none. */
+export function readCouponReply(data: unknown): CouponReply | null {
+  if (!isRecord(data)) return null
+  return {
+    recommendCoupons: readCoupon(data.recommendCoupons),
+    couponsGoodsPrice: amountOf(data.couponsGoodsPrice),
+    allCoupons: list(data.allCoupons, readCoupon),
+  }
+}
 
 /** A coupon as the coupon pages show it. */
 export interface ShownCoupon {

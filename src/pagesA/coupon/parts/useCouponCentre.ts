@@ -11,8 +11,9 @@ import {
   getCentreCategoryCoupons,
   getCentreGoodsCoupons,
   getCouponKinds,
+  receiveCoupon,
 } from '@/api/coupon'
-import { receiveCoupon } from '@/api/goods'
+
 import {
   readCentreCategories,
   readCentreList,
