@@ -5,7 +5,7 @@ import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { miniProgramClientType } from '@/api/login'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
