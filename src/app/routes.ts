@@ -14,6 +14,12 @@ export interface RouteRecord {
   tab?: boolean
   /** Page background; the window default when absent. */
   background?: string
+  /**
+   * The page has only the phone layout: on a wide window it is drawn in a centred column of phone width
+   * (--korvel-phone-width) with its phone header (the system top bar unless `custom`). Pages without it
+   * draw their own wide-screen layout (in WideFrame) and get no phone chrome there.
+   */
+  phoneOnly?: boolean
 }
 
 const ROUTE_TABLE = [
@@ -61,7 +67,7 @@ const ROUTE_TABLE = [
   { path: '/pagesA/shop/cloudpay', title: '云闪付支付' },
   { path: '/pagesA/shop/webView', title: '' },
   { path: '/pagesA/shop/pay', title: '支付', custom: true },
-  { path: '/pagesA/shop/list', title: '商品列表', custom: true },
+  { path: '/pagesA/shop/list', title: '商品列表', custom: true, phoneOnly: true },
   { path: '/pagesA/shop/show', title: '商品详情', custom: true },
   { path: '/pagesA/shop/shopDetail', title: '店铺' },
   { path: '/pagesA/shop/totransfer', title: '' },
@@ -85,7 +91,7 @@ const ROUTE_TABLE = [
   { path: '/pagesA/my/addressselect', title: '', pullDown: true },
   { path: '/pagesA/my/cust', title: '客服咨询', pullDown: true },
   { path: '/pagesA/my/coupons', title: '优惠券' },
-  { path: '/pagesA/captchaApp/captchaApp', title: '' },
+  { path: '/pagesA/captchaApp/captchaApp', title: '', phoneOnly: true },
   { path: '/pagesA/coupon/pcCoupon', title: '' },
   { path: '/pagesA/coupon/coupon', title: '' },
   { path: '/pagesA/coupon/getCouponCenter', title: '领券中心' },
@@ -95,8 +101,8 @@ const ROUTE_TABLE = [
   { path: '/pagesA/myAccount/applyDetail', title: '价保详情' },
   { path: '/pagesA/myAccount/refundLogistics', title: '退货物流详情' },
   { path: '/pagesA/myAccount/myAccount', title: '我的账户' },
-  { path: '/pagesA/national/subsidy', title: '国家补贴', pullDown: true },
-  { path: '/pagesA/jiansuo/jiansuo', title: '商品搜索' },
+  { path: '/pagesA/national/subsidy', title: '国家补贴', pullDown: true, phoneOnly: true },
+  { path: '/pagesA/jiansuo/jiansuo', title: '商品搜索', phoneOnly: true },
   { path: '/pagesA/term/cancell', title: '' },
   { path: '/pagesA/term/privacy', title: '', custom: true },
   { path: '/pagesA/term/conditions', title: '' },
