@@ -90,7 +90,7 @@ describe('category goods list', () => {
     expect(texts(root, 'goods-name')).toEqual(['Korvel K5', '二手商品 二手 X10'])
     expect(root.textContent).not.toContain('自营')
     expect(texts(root, 'goods-price')).toEqual(['￥2699', '￥1299.5'])
-    const pictures = [...root.querySelectorAll('.goods-list__pic img')].map((img) => img.getAttribute('src'))
+    const pictures = [...root.querySelectorAll('[data-test=goods-open] img')].map((img) => img.getAttribute('src'))
     expect(pictures).toEqual([imageUrl('/2024/k5.png'), imageUrl('/2024/x10.png')])
     expect(root.querySelector('.van-list__finished-text')?.textContent).toBe('~已经拉到底啦~')
   })

@@ -225,7 +225,7 @@ describe('pageIndex feed', () => {
     // Every card carries the heading above its picture.
     const tops = [...p.page().querySelectorAll('[data-test="special"]')].map((c) => [
       c.children[0]?.textContent,
-      c.children[1]?.tagName,
+      c.children[1]?.querySelector('img')?.tagName,
     ])
     expect(tops).toEqual([
       ['Korvel特惠', 'IMG'],
