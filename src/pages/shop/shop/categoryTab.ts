@@ -33,6 +33,9 @@ export function useCategoryTab() {
   /** What the grid shows: the category's name, or the search's. */
   const gridTitle = ref('')
   const categoryId = ref('')
+  // The first reads of the left list and of the grid are pending: their places show grey placeholders.
+  const leftPending = ref(true)
+  const gridPending = ref(true)
 
   // The left list is replaced by the first load and by every category search.
   let leftRound = 0
@@ -63,16 +66,18 @@ export function useCategoryTab() {
 
   function loadTopCategories(): void {
     const mine = ++leftRound
-    getTopCategories({ page: 1 }).then(
-      (reply) => {
-        if (mine !== leftRound) return
-        const list = readCategories(reply.data)
-        if (!list) return
-        left.value = list
-        if (list.length > 0) select(0)
-      },
-      (e: unknown) => logCallFailure('top categories', e),
-    )
+    getTopCategories({ page: 1 })
+      .then(
+        (reply) => {
+          if (mine !== leftRound) return
+          const list = readCategories(reply.data)
+          if (!list) return
+          left.value = list
+          if (list.length > 0) select(0)
+        },
+        (e: unknown) => logCallFailure('top categories', e),
+      )
+      .finally(() => (leftPending.value = false))
   }
 
   /** The phone's category search with the box's text (also when it is empty). */
@@ -121,16 +126,18 @@ export function useCategoryTab() {
 
   function loadGoods(): void {
     const mine = ++gridRound
-    getCategoryGoods(categoryId.value).then(
-      (reply) => {
-        if (mine !== gridRound) return
-        const record = readCategoryGoods(reply)
-        if (!record) return
-        grid.value = record.goods_list
-        gridTitle.value = record.category_name
-      },
-      (e: unknown) => logCallFailure('category goods', e),
-    )
+    getCategoryGoods(categoryId.value)
+      .then(
+        (reply) => {
+          if (mine !== gridRound) return
+          const record = readCategoryGoods(reply)
+          if (!record) return
+          grid.value = record.goods_list
+          gridTitle.value = record.category_name
+        },
+        (e: unknown) => logCallFailure('category goods', e),
+      )
+      .finally(() => (gridPending.value = false))
   }
 
   /** The wide screen's goods search with the header's text; only a `status` 200 reply changes the grid. */
@@ -166,6 +173,8 @@ export function useCategoryTab() {
     grid,
     gridTitle,
     categoryId,
+    leftPending,
+    gridPending,
     load,
     select,
     searchCategory,

@@ -21,6 +21,8 @@ export function useGoodsSearch(token: () => string) {
   const results = ref<ShownGoods[]>([])
   /** A search reply with goods has been shown (so an empty list means "nothing found"). */
   const searched = ref(false)
+  /** A search is in flight: the results' place shows grey cards until it ends. */
+  const searching = ref(false)
 
   let suggestionRound = 0
   let searchRound = 0
@@ -29,9 +31,11 @@ export function useGoodsSearch(token: () => string) {
     suggestionRound++
     const mine = ++searchRound
     const held = token()
+    searching.value = true
     searchGoods(text, held).then(
       (reply) => {
         if (mine !== searchRound) return
+        searching.value = false
         results.value = []
         suggestions.value = []
         searched.value = false
@@ -45,7 +49,10 @@ export function useGoodsSearch(token: () => string) {
           saveSearchKeyword(text, held).catch((e: unknown) => logCallFailure('search history save', e))
         }
       },
-      (e: unknown) => logCallFailure('goods search', e),
+      (e: unknown) => {
+        if (mine === searchRound) searching.value = false
+        logCallFailure('goods search', e)
+      },
     )
   }
 
@@ -58,6 +65,7 @@ export function useGoodsSearch(token: () => string) {
       return
     }
     searchRound++
+    searching.value = false
     const mine = ++suggestionRound
     getSearchSuggestions(text).then(
       (reply) => {
@@ -75,5 +83,5 @@ export function useGoodsSearch(token: () => string) {
     search(word)
   }
 
-  return { searchText, suggestions, results, searched, search, onTextChange, pickSuggestion }
+  return { searchText, suggestions, results, searched, searching, search, onTextChange, pickSuggestion }
 }

@@ -11,6 +11,8 @@ export function useWideSearch() {
   const results = ref<ShownGoods[]>([])
   /** The text of the search whose results are shown; null before any has come. */
   const shownName = ref<string | null>(null)
+  /** A search is in flight: before the first results their place shows grey cards. */
+  const searching = ref(false)
 
   let round = 0
 
@@ -18,9 +20,11 @@ export function useWideSearch() {
   function search(text?: unknown): void {
     const name = typeof text === 'string' && text !== '' ? text : receivedName.value
     const mine = ++round
+    searching.value = true
     searchGoods(name, readToken()).then(
       (reply) => {
         if (mine !== round) return
+        searching.value = false
         if (isStatusOk(reply)) {
           const goods = readSearchGoods(reply)
           if (!goods) return
@@ -30,9 +34,12 @@ export function useWideSearch() {
         }
         searchLoginReaction(reply, 'login')
       },
-      (e: unknown) => logCallFailure('goods search', e),
+      (e: unknown) => {
+        if (mine === round) searching.value = false
+        logCallFailure('goods search', e)
+      },
     )
   }
 
-  return { receivedName, results, shownName, search }
+  return { receivedName, results, shownName, searching, search }
 }
