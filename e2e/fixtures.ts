@@ -91,3 +91,24 @@ function writeSession(session: SignedIn): void {
   localStorage.setItem('token', session.token)
   localStorage.setItem('usinfo', JSON.stringify(session.usinfo))
 }
+
+/**
+ * `test` with a stand-in server of the journey's own: for journeys that change what a user holds, so a
+ * rerun starts from the seed and no other journey of the worker sees the change.
+ */
+export const ownServerTest = test.extend<{ ownServer: ShopServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
+  ownServer: async ({}, use) => {
+    const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    try {
+      await use({ url: `http://127.0.0.1:${port}` })
+    } finally {
+      await app.close()
+    }
+  },
+  baseURL: async ({ ownServer }, use) => {
+    await use(ownServer.url)
+  },
+})

@@ -52,6 +52,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
+import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
@@ -135,6 +136,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
+  orderListRoutes(app, ctx)
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {

@@ -115,7 +115,8 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const days: Record<string, FootprintRow[]> = {}
     const mine = state.footprints
       .filter((f) => f.userId === user.id)
-      .sort((a, b) => b.time.localeCompare(a.time))
+      // Newest first; visits within the same second by the order they were made.
+      .sort((a, b) => b.time.localeCompare(a.time) || b.id - a.id)
     for (const f of mine) {
       const g = findGoods(state, f.goodsId)
       if (!g) continue

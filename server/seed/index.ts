@@ -15,9 +15,11 @@ import {
   seedUsers,
 } from './people.ts'
 import type { Seed } from './types.ts'
+import { seedOrders } from './orders.ts'
 
 export type { Seed } from './types.ts'
 export { DEMO_USER_ID } from './people.ts'
+export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -68,6 +70,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     favourites: seedFavourites(),
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
     footprints: seedFootprints(now),
+    orders: seedOrders(goods, seedAddresses(), now),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,

@@ -1,5 +1,6 @@
 // The shape of the stand-ins' seed: plain JSON-like data, deep-copied into every server instance.
 import type { PictureSpec } from '../images/pictures.ts'
+import type { SeedOrder } from './orders.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -163,6 +164,8 @@ export interface Seed {
   /** Goods a user has bought (may answer questions about them). */
   purchases: { userId: number; goodsId: number }[]
   footprints: SeedFootprint[]
+  /** Orders of every user; one goods line each. */
+  orders: SeedOrder[]
   comments: SeedComment[]
   questions: SeedQuestion[]
   channels: SeedChannel[]

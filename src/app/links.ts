@@ -38,4 +38,15 @@ export const links = {
 
   /** A help-centre article: its id is the first query key, with no value ("?21"). */
   helpArticle: (articleId: Id): Link => `/pagesA/customerService/customerService?${articleId}` as Link,
+
+  // ---- Shop pages, favourites, footprints and the recommendation switch ----
+  /** A merchant's shop page. */
+  shop: (merchantId: Id): Link => link('/pagesB/index/shop', { merchantId }),
+  /** All goods of a merchant's shop, with its search. */
+  shopGoods: (merchantId: Id): Link => link('/pagesB/index/search', { merchantId }),
+  /** The code step before a shop's licence information. */
+  shopLicenceCode: (merchantId: Id): Link => link('/pagesB/store/code', { merchantId }),
+  favorites: (): Link => '/pagesA/my/favoriteList',
+  footprints: (): Link => '/pagesA/my/footmark',
+  recommendSwitch: (): Link => '/pagesA/my/recommend',
 } as const

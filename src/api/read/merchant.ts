@@ -1,0 +1,76 @@
+// Readers of the shop pages' replies: the shop record and the shop's goods. None throws; a reply that is
+// not what the page reads gives undefined, and the page keeps what it shows.
+import { envelopeData, type HttpReply } from '@/app/request'
+import { imageUrl } from '@/app/images'
+import type { MerchantInfo } from '@/types/catalogue'
+import { flag, id, isRecord, list, text, type Id } from './fields'
+
+/** The members of `MerchantInfo` the shop page shows; picture paths stay relative. */
+export type ShopRecord = Pick<
+  MerchantInfo,
+  | 'merchantName'
+  | 'name'
+  | 'isSelfEmploy'
+  | 'businessLicense'
+  | 'imgUrl'
+  | 'description'
+  | 'openTime'
+  | 'createdTime'
+>
+
+/** The shop record of `/api/merchant/info`; undefined when the reply carries no record. */
+export function readMerchantInfo(reply: HttpReply | null | undefined): ShopRecord | undefined {
+  const data: unknown = envelopeData(reply)
+  if (!isRecord(data)) return undefined
+  return {
+    merchantName: text(data.merchantName),
+    name: text(data.name),
+    isSelfEmploy: flag(data.isSelfEmploy),
+    businessLicense: text(data.businessLicense),
+    imgUrl: text(data.imgUrl),
+    description: text(data.description),
+    openTime: text(data.openTime),
+    createdTime: text(data.createdTime),
+  }
+}
+
+/** The name the shop page shows: `merchantName`, else `name`. */
+export function shopName(record: ShopRecord): string {
+  return record.merchantName || record.name
+}
+
+/** The avatar's address: the licence picture when there is one, else the logo. */
+export function shopAvatar(record: ShopRecord): string {
+  return imageUrl(record.businessLicense || record.imgUrl)
+}
+
+/** A goods card of the shop's goods page, its picture a full address. */
+export interface ShopGoods {
+  id: Id
+  goodsName: string
+  goodsImage: string
+  /** As received, shown after "￥". */
+  goodsPrice: string
+  goodsType: number
+  isSelfEmploy: number
+}
+
+function readShopGoods(entry: unknown): ShopGoods | null {
+  if (!isRecord(entry)) return null
+  const key = id(entry.id)
+  if (key === null) return null
+  return {
+    id: key,
+    goodsName: text(entry.goodsName),
+    goodsImage: imageUrl(text(entry.goodsImage)),
+    goodsPrice: text(entry.goodsPrice),
+    goodsType: flag(entry.goodsType),
+    isSelfEmploy: flag(entry.isSelfEmploy),
+  }
+}
+
+/** The cards of `/api/goods/list`; undefined when `data` is no list. */
+export function readMerchantGoods(reply: HttpReply | null | undefined): ShopGoods[] | undefined {
+  const data: unknown = envelopeData(reply)
+  return Array.isArray(data) ? list(data, readShopGoods) : undefined
+}
