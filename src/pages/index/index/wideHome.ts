@@ -54,6 +54,8 @@ export function useWideHome() {
   const defaultChannelId = ref<number | string>('')
   const chosenChannelId = ref<number | string>('')
   const feed = ref<CardItem[]>([])
+  /** The first feed has not come (nor has its channel list failed): its place shows grey cards. */
+  const feedPending = ref(true)
   const topCategories = ref<CategoryItem[]>([])
   const openedCategoryId = ref<number | string | null>(null)
   // Kept with the category it answers, so a pending or failed read for another category never shows
@@ -94,10 +96,14 @@ export function useWideHome() {
     }).then(
       (reply) => {
         if (mine !== feedSeq) return
+        feedPending.value = false
         const result = readFeedPage(reply)
         if (result) feed.value = result.rows.map(withPicture)
       },
-      (e: unknown) => logCallFailure('wide home feed', e),
+      (e: unknown) => {
+        if (mine === feedSeq) feedPending.value = false
+        logCallFailure('wide home feed', e)
+      },
     )
   }
 
@@ -107,13 +113,18 @@ export function useWideHome() {
       (reply) => {
         if (mine !== channelSeq) return
         const found = readChannels(reply)
-        if (!found) return
-        channels.value = found
-        if (found.length === 0) return
+        if (found) channels.value = found
+        if (!found || found.length === 0) {
+          feedPending.value = false
+          return
+        }
         defaultChannelId.value = found[0].id
         loadFeed()
       },
-      (e: unknown) => logCallFailure('wide home channels', e),
+      (e: unknown) => {
+        if (mine === channelSeq) feedPending.value = false
+        logCallFailure('wide home channels', e)
+      },
     )
   }
 
@@ -196,6 +207,7 @@ export function useWideHome() {
     channels,
     activeIndex,
     feed,
+    feedPending,
     topCategories,
     openedCategoryId,
     subCategories,
