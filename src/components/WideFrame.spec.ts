@@ -9,7 +9,6 @@ vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve())
 const initData = vi.fn()
 // The header as the frame sees it: a search it reports, and a re-read the frame can ask for.
 const HeaderStub = defineComponent({
-  name: 'pageHeader',
   props: { searchName: { type: String, default: '' } },
   emits: ['getSearch'],
   setup(props, { emit, expose }) {
