@@ -14,6 +14,16 @@ const restrictedGlobals = [
   },
   { name: 'localStorage', message: storageMessage },
   { name: 'sessionStorage', message: storageMessage },
+  {
+    name: 'location',
+    message:
+      'Pages navigate through `@/platform/router` and read or clean the address through `@/platform/address`.',
+  },
+  {
+    name: 'history',
+    message:
+      'The page host owns the history: navigate through `@/platform/router`, clean through `@/platform/address`.',
+  },
 ]
 const feedbackMessage =
   'Pages give feedback through toast / hideToast / modal / showLoading from `@/platform`.'
@@ -30,6 +40,18 @@ const vantFeedback = [
   'closeToast',
   'showDialog',
   'showConfirmDialog',
+]
+
+// The platform stands where the phone platform stood: it serves any app and knows none, so nothing of the
+// app's own layers reaches into it (the page host gets the route table as a parameter).
+const platformImportPatterns = [
+  {
+    // Aliased and relative ("@/app/...", "../app/...").
+    group: ['app', 'api', 'pages', 'pagesA', 'pagesB', 'pagesC', 'components', 'composables'].flatMap(
+      (layer) => [`@/${layer}`, `**/${layer}/**`],
+    ),
+    message: 'src/platform imports nothing of the app; hand what it needs over as a parameter.',
+  },
 ]
 
 export default defineConfig([
@@ -80,6 +102,11 @@ export default defineConfig([
   {
     files: ['server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{js,ts,mjs,cjs}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: platformImportPatterns }] },
   },
 
   {

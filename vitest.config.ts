@@ -9,6 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      setupFiles: ['src/testSetup.ts'],
     },
   }),
 )

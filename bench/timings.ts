@@ -3,7 +3,7 @@
 // page (performance.now(), after the frame that shows the result), so the driver's round trips do not count.
 // They depend on the machine: shown without a budget, never gating anything.
 import { chromium, type Browser, type Page } from '@playwright/test'
-import { logError } from '../src/app/log'
+import { logError } from '../src/platform/log'
 import { chromiumPath } from './browser'
 import { pageUrls, withShopServer } from './server'
 import type { Section, Table } from './section'

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { log } from '../src/app/log'
+import { log } from '../src/platform/log'
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url))
 const TEXT_FILE = /\.(js|mjs|css|html|svg|json|txt|map|ico)$/

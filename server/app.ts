@@ -58,7 +58,7 @@ import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
-import { logError } from '../src/app/log.ts'
+import { logError } from '../src/platform/log.ts'
 
 export interface CreateServerOptions {
   /** The data to start from (deep-copied); the default seed when absent. */

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { createServer } from './app.ts'
 import { prewarmPictures } from './images/prewarm.ts'
-import { log, logError } from '../src/app/log.ts'
+import { log, logError } from '../src/platform/log.ts'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST || '127.0.0.1'

@@ -7,7 +7,7 @@ import type { ServerContext } from '../context.ts'
 import { renderPicture } from '../images/pictures.ts'
 import { sendLoginRequired, sendText } from '../replies.ts'
 import { chinaDate } from '../time.ts'
-import { logError } from '../../src/app/log.ts'
+import { logError } from '../../src/platform/log.ts'
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 

@@ -8,7 +8,7 @@
 // the sign-in page opens over whatever is on top by then.
 import { toast, TOAST_DURATION } from '@/platform/feedback'
 import { navigateTo, navigateBack } from '@/platform/router'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 import type { HttpReply } from '@/platform/http'
 import { bodyText, isLoginRequired, isLoginRequiredText, isTokenError, statusMsg } from '@/app/request'
 import { LOGIN_REQUIRED_STATUS, LOGIN_REQUIRED_TEXT } from '@/types/replies'

@@ -2,8 +2,8 @@
 // in the `token` and `TOKEN_KEY` headers, the body forms, and readers for the reply dialects that never
 // throw, whatever the server (or a proxy in between) sends back.
 import { serverRecord } from '@/app/settings'
-import { logErrorForCaller } from '@/app/log'
-import { getStorage } from '@/platform/storage'
+import { logErrorForCaller } from '@/platform/log'
+import { getToken } from '@/app/session'
 import { request, withHeader, encodeQuery, appendQuery } from '@/platform/http'
 import type { HttpMethod, HttpReply, HttpFailure } from '@/platform/http'
 import type { StatusEnvelope, CodeReply } from '@/types/replies'
@@ -69,12 +69,10 @@ export function shopRequest<Body = unknown>(call: ShopCall): Promise<ShopReply<B
   return request({ url, method, headers, data, timeout: call.timeout })
 }
 
-/** The stored session token; '' when none is stored. */
+/** The stored session token; '' when none (or an unusable one) is stored. Kept for older callers:
+ * new code reads the token with getToken from `@/app/session`. */
 export function readToken(): string {
-  const value: unknown = getStorage('token')
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return ''
+  return getToken()
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,26 +1,9 @@
 // The app's route table, in registration order; the first route is the entry page.
-// A route is reachable only when its page file exists (see src/platform/host/registry.ts).
+// A route is reachable only when its page file exists (see src/platform/host/registry.ts). The app hands
+// `appRoutes` to its page host (src/App.vue).
+import { routeFinder, type RouteRecord, type RouteTable, type TabBarItem } from '@/platform/host/routeTable'
 
-export interface RouteRecord {
-  /** Begins with "/": /pages/... for tab pages, /pagesA/... or /pagesB/... for the rest. */
-  path: string
-  /** Shown in the system top bar of routes that do not draw their own. */
-  title: string
-  /** The page draws its own top bar. */
-  custom?: boolean
-  /** The pull-down gesture reaches the page's pull-down handler. */
-  pullDown?: boolean
-  /** One of the four tab-bar pages. */
-  tab?: boolean
-  /** Page background; the window default when absent. */
-  background?: string
-  /**
-   * The page has only the phone layout: on a wide window it is drawn in a centred column of phone width
-   * (--korvel-phone-width) with its phone header (the system top bar unless `custom`). Pages without it
-   * draw their own wide-screen layout (in WideFrame) and get no phone chrome there.
-   */
-  phoneOnly?: boolean
-}
+export type { RouteRecord, TabBarItem }
 
 const ROUTE_TABLE = [
   { path: '/pages/index/index', title: '首页', tab: true, custom: true, pullDown: true },
@@ -144,13 +127,6 @@ export const windowDefaults = {
   background: '#F8F8F8',
 } as const
 
-export interface TabBarItem {
-  path: string
-  text: string
-  icon: string
-  selectedIcon: string
-}
-
 export const tabBar = {
   color: '#666',
   selectedColor: '#f25037',
@@ -183,9 +159,8 @@ export const tabBar = {
   ] as readonly TabBarItem[],
 } as const
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+/** The table the page host runs on. */
+export const appRoutes: RouteTable = { routes, windowDefaults, tabBar }
 
 /** The route record for a path ("/pages/x/y" or "pages/x/y"), or undefined. */
-export function findRoute(path: string): RouteRecord | undefined {
-  return byPath.get(path.startsWith('/') ? path : '/' + path)
-}
+export const findRoute = routeFinder(appRoutes)

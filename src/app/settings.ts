@@ -1,6 +1,7 @@
 // Installation settings, fixed at build time from VITE_* variables (see .env.example).
 // Every server address left empty means "this page's own origin", where the local build's
 // stand-in servers answer.
+import { NETWORK_TIMEOUT_MS } from '@/platform/timeouts'
 
 const env = import.meta.env
 
@@ -60,6 +61,6 @@ export const settings = {
     fallbackKey: env.VITE_AES_FALLBACK_KEY ?? '',
   },
   /** Requests, socket connections, uploads and downloads. */
-  timeoutMs: 60000,
+  timeoutMs: NETWORK_TIMEOUT_MS,
   version: { name: '1.6.1', code: 161 },
 } as const

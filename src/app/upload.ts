@@ -2,7 +2,7 @@
 // stored path as plain text. The shop server takes it without headers; the seller server (the avatar)
 // wants the token headers.
 import { serverRecord, settings } from '@/app/settings'
-import { logErrorForCaller } from '@/app/log'
+import { logErrorForCaller } from '@/platform/log'
 import { toast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
 import { failureText, readToken } from '@/app/request'

@@ -1,7 +1,7 @@
 // The app-wide event bus (captchaSuccess, updateData, refreshTabList...). Synchronous on purpose: an
 // emitter such as the address chooser goes back right after emitting, so every listener must have run by
 // the time emit returns.
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 export type BusListener = (...args: any[]) => void
 

@@ -1,7 +1,7 @@
 // The HTTP client of the app, on fetch. Like the phone platform it stood in for, it hands every HTTP
 // status to the caller with the body (JSON when it parses, else the text) and fails only when no reply
 // arrives: no connection, or the time-out. Nothing is retried.
-import { settings } from '@/app/settings'
+import { NETWORK_TIMEOUT_MS } from './timeouts'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -13,7 +13,7 @@ export interface RequestOptions {
   /** GET: the fields go into the query string. Otherwise the body: a form when the content type is
    * application/x-www-form-urlencoded, else JSON (a text is taken as the body itself). */
   data?: unknown
-  /** Milliseconds; default settings.timeoutMs. */
+  /** Milliseconds; default NETWORK_TIMEOUT_MS. */
   timeout?: number
 }
 
@@ -159,7 +159,7 @@ async function send(
   const timer = setTimeout(() => {
     timedOut = true
     controller.abort()
-  }, timeout ?? settings.timeoutMs)
+  }, timeout ?? NETWORK_TIMEOUT_MS)
   try {
     const response = await fetch(url, { ...init, signal: controller.signal })
     // The time-out also covers a body that trickles in.

@@ -1,6 +1,6 @@
 // Leaving the app: outside addresses open in a new browser window, and only http(s) ones, so a server
 // text can never make us run a javascript: or other scheme address.
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 /** The address when it is an absolute http(s) address, else null. */
 export function outsideAddress(url: string): string | null {

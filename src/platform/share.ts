@@ -6,7 +6,7 @@ import { ShareSheet } from 'vant'
 import 'vant/es/share-sheet/style/index'
 import { setClipboardData } from './clipboard'
 import { toast } from './feedback'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 /** What is shared. */
 export interface ShareRecord {

@@ -1,7 +1,7 @@
 // A small websocket task in the shape the chat page expects: register handlers, send, close. The
 // connection is given up (error, then close) when it is not open within the connect time-out.
-import { logError } from '@/app/log'
-import { settings } from '@/app/settings'
+import { logError } from '@/platform/log'
+import { NETWORK_TIMEOUT_MS } from './timeouts'
 
 export interface SocketMessage {
   data: string | ArrayBuffer | Blob
@@ -30,7 +30,7 @@ export interface SocketTask {
 
 export interface ConnectOptions {
   protocols?: string | string[]
-  /** Connect time-out in milliseconds; default settings.timeoutMs. */
+  /** Connect time-out in milliseconds; default NETWORK_TIMEOUT_MS. */
   timeout?: number
 }
 
@@ -81,7 +81,7 @@ export function connectSocket(url: string, opts: ConnectOptions = {}): SocketTas
       call(handlers.error, { errMsg: 'connectSocket:fail timeout' })
       socket.close()
       reportClose({ code: 1006, reason: 'timeout' })
-    }, opts.timeout ?? settings.timeoutMs)
+    }, opts.timeout ?? NETWORK_TIMEOUT_MS)
     socket.onopen = () => {
       clearTimeout(connectTimer)
       call(handlers.open, undefined)

@@ -11,7 +11,7 @@
 //
 // When localStorage is unavailable or refuses a write (private mode, quota), the entry lives in memory
 // for the rest of the session instead.
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 const INDEX_KEY = '__storage_json__'
 

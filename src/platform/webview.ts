@@ -3,7 +3,7 @@
 // A message counts only when it comes from this frame's own window and from the app's own origin, so
 // neither another frame nor another site can speak for the local page.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type Ref } from 'vue'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 /** One posted message as the web view reports it: the list of posted data items. */
 export interface WebViewMessage {

@@ -1,6 +1,4 @@
-// Masking of personal details for display, and the public-IP lookup that goes with SMS-code requests.
-import { request } from '@/platform/http'
-import { settings } from '@/app/settings'
+// Masking of personal details for display.
 
 function asText(text: string | null | undefined): string {
   return text === null || text === undefined ? '' : String(text)
@@ -32,24 +30,4 @@ export function maskEmail(text: string | null | undefined): string {
 /** The first character followed by "*". */
 export function maskName(text: string | null | undefined): string {
   return (chars(text)[0] ?? '') + '*'
-}
-
-const OCTET = '(?:25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)'
-const IPV4 = new RegExp(`^${OCTET}(?:\\.${OCTET}){3}$`)
-
-/**
- * The caller's public IPv4 address as the lookup service answers it, or "" on any failure: a
- * transport failure, a body that is not text, or text that is not a dotted quad (an error page
- * must not travel to the shop server as an address). Never rejects.
- */
-export async function getPublicIP(): Promise<string> {
-  try {
-    // No headers: the outside service is asked as plainly as possible (no preflight, no token).
-    const reply = await request({ url: settings.publicIpUrl, method: 'GET' })
-    if (typeof reply?.data !== 'string') return ''
-    const text = reply.data.trim()
-    return IPV4.test(text) ? text : ''
-  } catch {
-    return ''
-  }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
 import pageHeader from './pageHeader.vue'
 import { request } from '@/platform/http'
@@ -7,7 +7,8 @@ import type { HttpReply, RequestOptions } from '@/platform/http'
 import { getSubCategories, getTopCategories } from '@/api/category'
 import { navigateTo, reLaunch, switchTab } from '@/platform/router'
 import { setStorage, getStorage } from '@/platform/storage'
-import { reloadPage } from './reload'
+import { reloadPage } from '@/platform/address'
+import { endSession, startSession } from '@/app/session'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),
@@ -20,7 +21,7 @@ vi.mock('@/platform/router', () => ({
   reLaunch: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('./reload', () => ({ reloadPage: vi.fn() }))
+vi.mock('@/platform/address', () => ({ reloadPage: vi.fn() }))
 
 function reply(data: unknown, statusCode = 200): HttpReply {
   return { statusCode, data, headers: {} }
@@ -67,6 +68,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+// Mounted headers listen to the session: none may outlive its test.
+enableAutoUnmount(afterEach)
 
 async function mountHeader(props: Record<string, unknown> = {}) {
   const wrapper = mount(pageHeader, { props })
@@ -106,6 +109,25 @@ describe('pageHeader data', () => {
     expect(calls('/api/shoppingCart/index')[0].headers).toMatchObject({
       'Content-Type': 'application/x-www-form-urlencoded',
     })
+  })
+
+  it('follows a sign-in and a sign-out made elsewhere, and stops listening once unmounted', async () => {
+    replies['/api/users/profile'] = () => Promise.resolve(reply({ id: 7, userName: '张三' }))
+    replies['/api/shoppingCart/index'] = () => Promise.resolve(reply([{ id: 1 }, { id: 2 }]))
+    const w = await mountHeader()
+    expect(text(w, 'greeting')).toBe('您好，请登录')
+    startSession({ token: 'tk-2', usinfo: { id: 7 } })
+    await flushPromises()
+    expect(text(w, 'greeting')).toBe('您好，张三')
+    expect(text(w, 'cart-count')).toBe('2')
+    expect(calls('/api/users/profile')[0].headers).toMatchObject({ token: 'tk-2' })
+    endSession()
+    await flushPromises()
+    expect(text(w, 'greeting')).toBe('您好，请登录')
+    w.unmount()
+    startSession({ token: 'tk-3' })
+    await flushPromises()
+    expect(calls('/api/users/profile')).toHaveLength(1)
   })
 
   it.each<[string, HttpReply, string]>([

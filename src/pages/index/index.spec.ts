@@ -6,7 +6,7 @@ import { modal, toast } from '@/platform/feedback'
 import { quitApp } from '@/platform/outside'
 import { getStorage } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
-import { handleWechatCallback, markWebSignInPending } from '@/utils/wechat'
+import { handleWechatCallback, markWebSignInPending } from '@/app/wechat'
 import { cards, envelope, fakeShop, feedReply, type FakeShop } from './index/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
@@ -26,8 +26,8 @@ vi.mock('@/platform/router', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/router')>()
   return { ...real, reLaunch: vi.fn(real.reLaunch) }
 })
-vi.mock('@/utils/wechat', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/wechat')>()
+vi.mock('@/app/wechat', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/app/wechat')>()
   return { ...real, handleWechatCallback: vi.fn() }
 })
 

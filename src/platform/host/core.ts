@@ -1,12 +1,12 @@
 // The page stack: live page instances, the navigation kinds and their lifecycle order, kept in step with
 // the browser's history.
 import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
-import { entryPath, findRoute, type RouteRecord } from '@/app/routes'
-import { logError } from '@/app/log'
+import { logError } from '../log'
 import { createEntry, dispatch, type PageEntry } from './entry'
 import { createHistorySync, type BrowserMove, type HistorySync } from './history'
 import { splitAddress } from './query'
 import { builtPages, createPageLoader, type PageRegistry } from './registry'
+import { routeFinder, type RouteRecord, type RouteTable } from './routeTable'
 
 const APP_NAME = 'Korvel'
 
@@ -21,6 +21,8 @@ export interface NavigationFailure {
 }
 
 export interface PageHostOptions {
+  /** The app's routes: which exist, their titles and bars, the tab bar; the first is the entry page. */
+  routes: RouteTable
   /** Route path -> page; the built page files when absent. */
   pages?: PageRegistry
   /** Keep the URL and the browser's back button in step (default true). */
@@ -30,6 +32,7 @@ export interface PageHostOptions {
 }
 
 export interface PageHost {
+  readonly routes: RouteTable
   /** Every stack position, bottom first. */
   readonly stack: readonly PageEntry[]
   /** Every mounted page: the stack plus tab pages kept alive, in creation order. */
@@ -48,6 +51,8 @@ export interface PageHost {
   stopPullDownRefresh(): void
   /** The user pulled a page down: its pull-down handlers run. */
   pullDown(entry: PageEntry): void
+  /** The address was rewritten in place (src/platform/address.ts): it is the current entry's now. */
+  noteAddress(): void
 }
 
 let activeHost: PageHost | null = null
@@ -55,14 +60,6 @@ let activeHost: PageHost | null = null
 /** The started host that the module-level navigation functions drive. */
 export function currentHost(): PageHost | null {
   return activeHost
-}
-
-let appHost: PageHost | null = null
-
-/** The app's own host on the built page files. */
-export function appPageHost(): PageHost {
-  appHost ??= createPageHost()
-  return appHost
 }
 
 function failure(kind: string, message: string): NavigationFailure {
@@ -74,7 +71,9 @@ interface Target {
   rawQuery: string
 }
 
-export function createPageHost(options: PageHostOptions = {}): PageHost {
+export function createPageHost(options: PageHostOptions): PageHost {
+  const findRoute = routeFinder(options.routes)
+  const entryPath = options.routes.routes[0]?.path ?? ''
   const loader = createPageLoader(options.pages ?? builtPages())
   const stack = shallowReactive<PageEntry[]>([])
   // Tab pages stay alive once visited, also while another tab is shown.
@@ -287,6 +286,7 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
   }
 
   const host: PageHost = {
+    routes: options.routes,
     stack,
     alive,
     top,
@@ -308,7 +308,6 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
       sync = null
       started = null
       if (activeHost === host) activeHost = null
-      if (appHost === host) appHost = null
     },
     navigateTo(url) {
       return serial(async () => {
@@ -354,6 +353,9 @@ export function createPageHost(options: PageHostOptions = {}): PageHost {
     pullDown(entry) {
       lastPulled = entry
       dispatch(entry, 'pullDownRefresh')
+    },
+    noteAddress() {
+      sync?.noteAddress()
     },
   }
   return host

@@ -1,7 +1,7 @@
 // One live page of the stack: its route, query, component and the handlers its parts registered.
 import { ref, shallowRef, type Component, type InjectionKey, type Ref, type ShallowRef } from 'vue'
-import type { RouteRecord } from '@/app/routes'
-import { logError } from '@/app/log'
+import { logError } from '../log'
+import type { RouteRecord } from './routeTable'
 import { joinAddress, parsePageQuery, type PageQuery } from './query'
 
 export interface PageScrollEvent {

@@ -4,6 +4,8 @@ import { defineComponent, h, ref } from 'vue'
 import { createPageHost, type PageHost, type PageHostOptions } from './core'
 import PageHostView from './PageHost.vue'
 import type { PageRegistry } from './registry'
+import type { RouteTable } from './routeTable'
+import { testRouteTable } from './testRoutes'
 import { onHide, onLoad, onShow, onUnload } from '../page'
 
 export interface MountedHost {
@@ -16,9 +18,13 @@ export interface MountedHost {
   unmount(): void
 }
 
+type MountOptions = Omit<PageHostOptions, 'pages' | 'routes'> & { routes?: RouteTable }
+
 /** Mounts a page host on `pages` (history off unless asked) and waits for its first page. */
-export async function mountHost(pages: PageRegistry, options: Omit<PageHostOptions, 'pages'> = {}) {
-  const host = createPageHost({ history: false, ...options, pages })
+export async function mountHost(pages: PageRegistry, options: MountOptions = {}) {
+  const routes = options.routes ?? testRouteTable()
+  if (!routes) throw new Error('mountHost needs a route table')
+  const host = createPageHost({ history: false, ...options, routes, pages })
   const wrapper = mount(PageHostView, { props: { host }, attachTo: document.body })
   await host.start()
   await flushPromises()

@@ -1,26 +1,29 @@
 // Web sign-ins come back to the home page's address with their result in the fragment's query.
 // Phones hand it to the WeChat return; wide screens read `status` and `token`. Either way the query
 // then leaves the address, so a reload (or a shared link) carries no token and shows no second toast.
-import { consumeWebSignInPending, handleWechatCallback, readFragmentQuery } from '@/utils/wechat'
-import { setStorage } from '@/platform/storage'
+import { handleWechatCallback, takeSignInReturn } from '@/app/wechat'
+import { startSession } from '@/app/session'
+import { links } from '@/app/links'
+import { cleanAddress, fragmentRoute } from '@/platform/address'
 import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 
-export const HOME_ROUTE = '/pages/index/index'
+export const HOME_ROUTE = links.home()
 
-/** Wide-screen return: "SUCCESS" stores the token and relaunches home, "CANCELED" says so. */
+/**
+ * Wide-screen return: "SUCCESS" stores the token (when it is a usable one) and relaunches home,
+ * "CANCELED" says so. Only a return that answers a sign-in this browser started counts.
+ */
 export function handleWideSignInReturn(): void {
-  const query = readFragmentQuery()
-  const status = query.status ?? ''
+  const taken = takeSignInReturn()
+  if (!taken) return
+  const status = taken.query.status ?? ''
   if (status === 'SUCCESS') {
-    // Anyone can craft such a link: only a sign-in this browser started may store a token.
-    if (!consumeWebSignInPending()) return
-    const token = query.token ?? ''
-    if (token) setStorage('token', token)
+    if (!taken.live) return
+    const token = taken.query.token ?? ''
+    if (token) startSession({ token })
     reLaunch(HOME_ROUTE).catch(() => undefined)
   } else if (status === 'CANCELED') {
-    // The started sign-in is over.
-    consumeWebSignInPending()
     toast({ title: '用户取消登录' })
   }
 }
@@ -31,17 +34,8 @@ export function handleWideSignInReturn(): void {
  * the home route: a page opened meanwhile owns the address.
  */
 export function rewriteHomeAddress(): void {
-  if (typeof location === 'undefined' || typeof history === 'undefined') return
-  const fragment = location.hash.replace(/^#/, '')
-  const q = fragment.indexOf('?')
-  const route = q < 0 ? fragment : fragment.slice(0, q)
-  if (q < 0 && !location.search) return
-  if ((route.startsWith('/') ? route : '/' + route) !== HOME_ROUTE) return
-  try {
-    history.replaceState(history.state, '', `${location.origin}${location.pathname}#${route}`)
-  } catch {
-    // A sandboxed frame may refuse; the page works on.
-  }
+  if (fragmentRoute() !== HOME_ROUTE) return
+  cleanAddress({ dropSearch: true })
 }
 
 /** The home page's load step for sign-in returns. */

@@ -3,7 +3,7 @@
 // data and never run; the HTML is sanitised before it is shown.
 import { imageUrl } from '@/app/images'
 import { isRecord } from '@/app/request'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 
 export type DescriptionBlock = { kind: 'text'; text: string } | { kind: 'image'; src: string }
 

@@ -13,7 +13,7 @@ import {
 } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 import { pageto } from '@/common/mixin'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { previewImage, saveImageToPhotosAlbum } from '@/platform/image'

@@ -3,7 +3,7 @@
 import * as api from '@/api/goods'
 import { bodyText, envelopeData, isStatusOk, logCallFailure, statusMsg, type HttpReply } from '@/app/request'
 import { fixedTextLoginReaction, promptSignInThenRegistration } from '@/app/loginReactions'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'

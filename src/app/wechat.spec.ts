@@ -5,7 +5,8 @@ import {
   consumeWebSignInPending,
   handleWechatCallback,
   markWebSignInPending,
-  readFragmentQuery,
+  SIGN_IN_ATTEMPT_KEY,
+  webSignInReturnAddress,
 } from './wechat'
 
 const store = vi.hoisted(() => new Map<string, unknown>())
@@ -130,30 +131,114 @@ describe('handleWechatCallback', () => {
   })
 })
 
+describe('a return bound to its attempt', () => {
+  /** The server's return: the address the start named, with the outcome appended to its query. */
+  function serverReturn(address: string, outcome: string): string {
+    return `/${new URL(address).hash}&${outcome}`
+  }
+
+  it('names the home page with the attempt value in the fragment query', () => {
+    const address = webSignInReturnAddress('https://shop.example/#/pages/index/index')
+    const attempt = (store.get('wxWebSignInPending') as { attempt: string }).attempt
+    expect(address).toBe(`https://shop.example/#/pages/index/index?${SIGN_IN_ATTEMPT_KEY}=${attempt}`)
+    expect(webSignInReturnAddress('https://shop.example/app/')).toMatch(
+      new RegExp(`^https://shop\\.example/app/#/pages/index/index\\?${SIGN_IN_ATTEMPT_KEY}=[0-9a-f]{32}$`),
+    )
+  })
+
+  it('is acted on when it carries the value back, and only once', () => {
+    const address = webSignInReturnAddress('https://shop.example/#/pages/index/index')
+    const back = serverReturn(address, 'account=true&token=tok-1')
+    arriveAt(back)
+    handleWechatCallback()
+    expect(store.get('token')).toBe('tok-1')
+    expect(reLaunch).toHaveBeenCalledOnce()
+    expect(fragment()).toBe('#/pages/index/index')
+
+    // The same return again (history, a shared link), even while a newer attempt is pending.
+    store.delete('token')
+    webSignInReturnAddress('https://shop.example/#/pages/index/index')
+    arriveAt(back)
+    handleWechatCallback()
+    expect(store.has('token')).toBe(false)
+    expect(reLaunch).toHaveBeenCalledOnce()
+    // That newer attempt ended at this first return too.
+    expect(store.has('wxWebSignInPending')).toBe(false)
+  })
+
+  it.each([
+    ['without the value', 'account=true&token=attacker'],
+    ['with another value', `account=true&token=attacker&${SIGN_IN_ATTEMPT_KEY}=${'0'.repeat(32)}`],
+  ])('is refused when crafted %s, and the attempt ends', (_name, outcome) => {
+    webSignInReturnAddress('https://shop.example/#/pages/index/index')
+    arriveAt(`${HOME}?${outcome}`)
+    handleWechatCallback()
+    expect(store.has('token')).toBe(false)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(fragment()).toBe('#/pages/index/index')
+    expect(store.has('wxWebSignInPending')).toBe(false)
+  })
+
+  it('ends the attempt at a return that signs nobody in', () => {
+    markWebSignInPending()
+    arriveAt(`${HOME}?account=`)
+    handleWechatCallback()
+    expect(store.has('wxWebSignInPending')).toBe(false)
+    arriveAt(`${HOME}?account=true&token=late`)
+    handleWechatCallback()
+    expect(store.has('token')).toBe(false)
+  })
+})
+
+describe('the returned token', () => {
+  it.each([
+    ['100 KB long', 'a'.repeat(100 * 1024)],
+    ['beyond Latin-1', '令牌'],
+    ['Latin-1 but not ASCII', 'tokén'],
+    ['with a control character', 'tok\u0007en'],
+    ['with a blank', 'tok en'],
+  ])('is dropped when it is %s: nothing stored, nothing opened, the address clean', (_name, token) => {
+    markWebSignInPending()
+    arriveAt(`${HOME}?account=true&token=${encodeURIComponent(token)}`)
+    expect(() => handleWechatCallback()).not.toThrow()
+    expect(store.has('token')).toBe(false)
+    expect(reLaunch).not.toHaveBeenCalled()
+    expect(fragment()).toBe('#/pages/index/index')
+  })
+
+  it('is kept at 4096 printable characters', () => {
+    markWebSignInPending()
+    const token = 'T'.repeat(4096)
+    arriveAt(`${HOME}?account=true&token=${token}`)
+    handleWechatCallback()
+    expect(store.get('token')).toBe(token)
+  })
+})
+
 describe('the pending marker', () => {
   it('is refused when it reaches further ahead than any this app writes', () => {
-    store.set('wxWebSignInPending', Date.now() + 24 * 3600 * 1000)
+    markWebSignInPending()
+    const written = store.get('wxWebSignInPending') as { until: number }
+    store.set('wxWebSignInPending', { ...written, until: Date.now() + 24 * 3600 * 1000 })
     expect(consumeWebSignInPending()).toBe(false)
+  })
+
+  it('holds a random value of its own per attempt', () => {
+    markWebSignInPending()
+    const first = (store.get('wxWebSignInPending') as { attempt: string }).attempt
+    markWebSignInPending()
+    const second = (store.get('wxWebSignInPending') as { attempt: string }).attempt
+    expect(first).toMatch(/^[0-9a-f]{32}$/)
+    expect(second).not.toBe(first)
   })
 
   it.each([
     ['', ''],
     ['garbage', 'soon'],
-    ['an object', { until: 1 }],
+    ['an object without its value', { until: Date.now() + 1000 }],
+    ['a bare time (an older marker)', Date.now() + 1000],
   ])('is refused when it is %s', (_n, value) => {
     store.set('wxWebSignInPending', value)
     expect(consumeWebSignInPending()).toBe(false)
-  })
-})
-
-describe('readFragmentQuery', () => {
-  it('reads the query after the first "?" of the fragment, up to a second "?", as a URL query', () => {
-    arriveAt('/?outer=1#/pages/index/index?status=SUCCESS&name=a+b&token=abc?x=1&status=CANCELED')
-    expect(readFragmentQuery()).toEqual({ status: 'SUCCESS', name: 'a b', token: 'abc' })
-  })
-
-  it('gives an empty record without a "?" in the fragment', () => {
-    arriveAt('/?status=SUCCESS#/pages/index/index')
-    expect(readFragmentQuery()).toEqual({})
   })
 })

@@ -8,7 +8,7 @@ describe('log', () => {
     log('hello', 1) // same line as the position we expect: one below `line`
     const args = spy.mock.calls[0]
     expect(args.slice(0, 2)).toEqual(['hello', 1])
-    expect(args[2]).toBe(`at src/app/log.spec.ts:${Number(line) + 1}`)
+    expect(args[2]).toBe(`at src/platform/log.spec.ts:${Number(line) + 1}`)
   })
 
   it('redacts secrets in what it prints', () => {

@@ -1,0 +1,138 @@
+// Web sign-in returns: the shop server (or the web sign-in) sends the browser back to the web front with
+// the outcome as query parameters in the address fragment ("#/pages/index/index?account=true&token=...").
+//
+// Anyone can craft such a link, so a return is acted on only while a sign-in that this browser started
+// is pending. Each start writes a short-lived marker holding a random value of its own; where the start
+// names the address to come back to, that value travels in it and the return must carry it back. The
+// marker ends at the first return, whatever it says, so a return cannot be replayed. Otherwise a link
+// from outside could sign the visitor into someone else's account, or hand the binding page an
+// `oid`/`uid` of the sender's choosing so that the visitor binds the sender's WeChat to their account.
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { navigateTo, reLaunch } from '@/platform/router'
+import { cleanAddress, readFragmentQuery } from '@/platform/address'
+import { buildRoute } from '@/utils/query'
+import { links } from './links'
+import { settings } from './settings'
+import { startSession } from './session'
+
+const PENDING_KEY = 'wxWebSignInPending'
+const PENDING_MS = 10 * 60 * 1000
+/** The return address's query key that carries the attempt's value back. */
+export const SIGN_IN_ATTEMPT_KEY = 'signInAttempt'
+/** The parameters of a sign-in return; their presence is what makes an address a return. */
+const RETURN_KEYS = ['token', 'account', 'headImg', 'userName', 'oid', 'uid', 'status', SIGN_IN_ATTEMPT_KEY]
+const ATTEMPT_PATTERN = /^[0-9a-f]{32}$/
+
+interface PendingSignIn {
+  until: number
+  attempt: string
+  /** The start put `attempt` into the return address: a return without it is not this attempt's. */
+  bound: boolean
+}
+
+function newAttempt(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+function writePending(bound: boolean, ttlMs: number): string {
+  const attempt = newAttempt()
+  const pending: PendingSignIn = { until: Date.now() + Math.min(ttlMs, PENDING_MS), attempt, bound }
+  setStorage(PENDING_KEY, pending)
+  return attempt
+}
+
+function readPending(): PendingSignIn | null {
+  const value: unknown = getStorage(PENDING_KEY)
+  if (typeof value !== 'object' || value === null) return null
+  const { until, attempt, bound } = value as Partial<PendingSignIn>
+  if (typeof until !== 'number' || typeof attempt !== 'string' || !ATTEMPT_PATTERN.test(attempt)) return null
+  return { until, attempt, bound: bound === true }
+}
+
+/**
+ * A sign-in page calls this right before sending the browser to a web sign-in whose return address it
+ * cannot choose (the WeChat QR-code sign-in: the shop server picks it).
+ */
+export function markWebSignInPending(ttlMs: number = PENDING_MS): void {
+  writePending(false, ttlMs)
+}
+
+/**
+ * Starts a web sign-in whose start names where to come back to: returns that address (the home page of
+ * the web front, by default) with this attempt's value in its fragment query.
+ */
+export function webSignInReturnAddress(address?: string, ttlMs: number = PENDING_MS): string {
+  const attempt = writePending(true, ttlMs)
+  const base = address ?? `${settings.webFront}/`
+  const withFragment = base.includes('#') ? base : `${base}#${links.home()}`
+  const fragment = withFragment.slice(withFragment.indexOf('#') + 1)
+  const joiner = fragment.includes('?') ? '&' : '?'
+  return `${withFragment}${joiner}${SIGN_IN_ATTEMPT_KEY}=${attempt}`
+}
+
+/**
+ * Ends the pending sign-in and tells whether `returned` (the return's parameters) answers it: within its
+ * time limit, and carrying the attempt's value back when the start sent it (a value it carries must be
+ * this attempt's in any case).
+ */
+export function consumeWebSignInPending(returned: Record<string, string> = {}): boolean {
+  const pending = readPending()
+  removeStorage(PENDING_KEY)
+  if (!pending) return false
+  const left = pending.until - Date.now()
+  // A marker reaching further ahead than any we write was not written by us.
+  if (!Number.isFinite(left) || left < 0 || left > PENDING_MS) return false
+  const carried = Object.prototype.hasOwnProperty.call(returned, SIGN_IN_ATTEMPT_KEY)
+    ? returned[SIGN_IN_ATTEMPT_KEY]
+    : undefined
+  if (carried === undefined) return !pending.bound
+  return carried === pending.attempt
+}
+
+export interface SignInReturn {
+  /** The return's parameters. */
+  query: Record<string, string>
+  /** It answers the sign-in this browser has pending. */
+  live: boolean
+}
+
+/**
+ * The sign-in return in the address, or null when the address carries none (then neither the address
+ * nor a pending sign-in is touched). The parameters leave the address first (a token must not linger in
+ * history or a shared link), and the pending sign-in ends.
+ */
+export function takeSignInReturn(): SignInReturn | null {
+  const query = readFragmentQuery()
+  if (!RETURN_KEYS.some((key) => Object.prototype.hasOwnProperty.call(query, key))) return null
+  cleanAddress()
+  return { query, live: consumeWebSignInPending(query) }
+}
+
+/**
+ * Run by the home page on load in the phone layout. `_page` is accepted for the call shape only.
+ * While the return answers a pending sign-in: `account` "true" with a usable token stores it and
+ * relaunches on the home tab; `account` "false" opens the password sign-in page to bind this WeChat
+ * account. A token that is not printable ASCII of a sane length counts as none.
+ */
+export function handleWechatCallback(_page?: unknown): void {
+  const taken = takeSignInReturn()
+  if (!taken?.live) return
+  const { query } = taken
+  const account = query.account ?? ''
+  if (account === 'true') {
+    if (startSession({ token: query.token ?? '' })) reLaunch(links.home()).catch(() => undefined)
+    return
+  }
+  if (account === 'false') {
+    // Not a sign-in, but oid/uid decide which WeChat account gets bound: same guard as above.
+    const route = buildRoute(links.passwordSignIn(), [
+      ['headImg', query.headImg ?? ''],
+      ['userName', query.userName ?? ''],
+      ['oid', query.oid ?? ''],
+      ['uid', query.uid ?? ''],
+      ['type', 0],
+    ])
+    navigateTo(route).catch(() => undefined)
+  }
+}
