@@ -69,4 +69,16 @@ test.describe('wide window chrome', () => {
     await expect(picture).toBeVisible()
     expect((await picture.boundingBox())!.width).toBeLessThan(PHONE_WIDTH / 2)
   })
+
+  test('a bottom sheet on a wide window is no wider than the phone column and centred', async ({ page }) => {
+    await page.goto('/#/pagesA/shop/show?goods_id=1004')
+    await page.locator('[data-test=wide-layout] button', { hasText: '详情' }).click()
+    const sheet = page.locator('[data-test=service-popup]')
+    await expect(sheet).toBeVisible()
+    const box = (await sheet.boundingBox())!
+    const width = page.viewportSize()!.width
+    expect(box.width).toBeLessThanOrEqual(PHONE_WIDTH)
+    expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThanOrEqual(1)
+    expect(box.height).toBeLessThanOrEqual(page.viewportSize()!.height)
+  })
 })
