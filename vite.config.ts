@@ -2,6 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
@@ -9,15 +12,23 @@ const ENTRY_PAGE = '/pages/index/index'
 const PAGE_FILE = /^\/(pages[A-C]?\/[^/]+\/[^/]+)\.vue$/
 
 /**
- * The page host loads the first page's chunk only after the entry has loaded and run. A small script in
- * index.html reads the address and starts fetching that page's chunks and styles at once, in parallel
- * with the entry (the entry page when the address names no built page). Only a hint: the host still
- * imports the page itself, and the browser reuses what the hint fetched.
+ * The page host loads the first page's chunk only after the entry has loaded and run. A small script that
+ * index.html loads reads the address and starts fetching that page's chunks and styles at once, in
+ * parallel with the entry (the entry page when the address names no built page). Only a hint: the host
+ * still imports the page itself, and the browser reuses what the hint fetched. The script is a file of
+ * its own (named by its content's hash, so it is cached like the other assets), never inline: the pages'
+ * Content-Security-Policy runs scripts from our origin only.
  */
 function firstPagePreload(): Plugin {
+  let hint: { fileName: string; source: string } | null = null
   return {
     name: 'first-page-preload',
     apply: 'build',
+    writeBundle(options) {
+      if (!hint || !options.dir) return
+      mkdirSync(dirname(join(options.dir, hint.fileName)), { recursive: true })
+      writeFileSync(join(options.dir, hint.fileName), hint.source)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -57,8 +68,12 @@ function firstPagePreload(): Plugin {
           `r=location.hash.slice(1).split('?')[0],l=p[r]||p[${JSON.stringify(ENTRY_PAGE)}];` +
           `l.forEach(function(i){var n=f[i],e=document.createElement('link'),c=/\\.css$/.test(n);` +
           `e.rel=c?'preload':'modulepreload';if(c)e.as='style';e.crossOrigin='';` +
-          `e.href=new URL(n,document.baseURI).href;document.head.appendChild(e)})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' }]
+          `e.href=new URL(n,document.baseURI).href;document.head.appendChild(e)})})()\n`
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
+        hint = { fileName: `assets/first-page-${hash}.js`, source: script }
+        return [
+          { tag: 'script', attrs: { src: './' + hint.fileName, async: true }, injectTo: 'head-prepend' },
+        ]
       },
     },
   }
@@ -73,6 +88,7 @@ function firstPagePreload(): Plugin {
  */
 function vantIconFontFile(): Plugin {
   const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
+  const OUTSIDE_FONT = /,\s*url\(\s*(['"]?)(?:https?:)?\/\/[^)]*\)\s*format\(\s*(['"])woff\2\s*\)/
   const FONT_DATA = /url\(\s*(['"]?)data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\1\s*\)/
   let moved = false
   return {
@@ -89,7 +105,10 @@ function vantIconFontFile(): Plugin {
         source: Buffer.from(data[2], 'base64'),
       })
       moved = true
-      return { code: code.replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`), map: null }
+      // Vant's fallback copy on an outside host is dropped: every browser the app serves reads WOFF2, and
+      // the pages' policy loads fonts from our origin only.
+      const local = code.replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`).replace(OUTSIDE_FONT, '')
+      return { code: local, map: null }
     },
     generateBundle(_options, bundle) {
       if (!moved) return

@@ -22,16 +22,13 @@ test.describe('category tab and goods list (phone)', () => {
   test('signed out, the quick add shows the not-logged-in toast and heads for the sign-in page', async ({
     page,
   }) => {
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
     await openFirstGoodsList(page)
     await expect(visible(page, '[data-test=goods-price]').first()).toHaveText(/^￥\d+(\.\d+)?$/)
     await visible(page, '[data-test=quick-add]').first().click()
     await expect(page.locator('.van-toast:visible')).toHaveText('请先登录!')
-    // The sign-in page is built by a later issue: the attempt to open it is refused as an unknown route.
     await expect
-      .poll(() => logs.some((l) => l.includes('/pagesA/login/registration')), { timeout: 6000 })
-      .toBe(true)
+      .poll(() => stackRoutes(page).then((r) => r.at(-1)), { timeout: 6000 })
+      .toBe('/pagesA/login/registration')
   })
 
   test('signed in, the quick add puts the goods in the cart', async ({ page }) => {

@@ -254,17 +254,14 @@ test.describe('product page (phone)', () => {
   test('signed out, add to cart shows "还未登录，请先登录" and heads for the sign-in page', async ({
     page,
   }) => {
-    const logs = consoleLines(page)
     await openProduct(page, 1001)
     await phone(page).locator('[data-test=bar-add]').click()
     await popup(page).locator('[data-test=confirm-add]').click()
     await expect(toast(page)).toHaveText('还未登录，请先登录')
     await expect(popup(page)).toBeHidden()
-    // The sign-in page is built by a later issue: the attempt to open it is refused as an unknown route.
     await expect
-      .poll(() => logs.some((l) => l.includes('/pagesA/login/registration')), { timeout: 6000 })
-      .toBe(true)
-    expect((await stackRoutes(page)).at(-1)).toBe('/pagesA/shop/show')
+      .poll(() => stackRoutes(page).then((r) => r.at(-1)), { timeout: 6000 })
+      .toBe('/pagesA/login/registration')
   })
 
   own('signed in, add to cart puts the chosen SKU in the cart', async ({ page }) => {

@@ -19,6 +19,9 @@
 //                                      10 (used); favourites 1001, 1033, 1044; addresses 501 (default,
 //                                      广东省深圳市) and 502 (浙江省杭州市)
 //   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound)
+//   13700137000        / Korvel@2028   "周新客", id 10003: has never signed in with its password, so the
+//                                      first password sign-in also wants an SMS code
+// SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
 //
 // Seed facts tests may rely on:
 //   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
@@ -33,6 +36,9 @@
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
+//   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
+//   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
+//   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
 import Fastify, { type FastifyInstance } from 'fastify'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -40,6 +46,7 @@ import fastifyStatic from '@fastify/static'
 import websocket from '@fastify/websocket'
 import { loadCipherSettings, type CipherSettings } from './cipher.ts'
 import type { ServerContext } from './context.ts'
+import { ownImageBase, pagePolicy, securityHeaders } from './headers.ts'
 import { refuse } from './replies.ts'
 import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/addresses.ts'
@@ -50,14 +57,17 @@ import { chatRoutes } from './routes/chat.ts'
 import { couponRoutes } from './routes/coupons.ts'
 import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
+import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { reviewRoutes } from './routes/reviews.ts'
+import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
+import { DEFAULT_UPLOAD_LIMITS, MAX_REQUEST_BYTES, type UploadLimits } from './uploads.ts'
 import { logError } from '../src/platform/log.ts'
 
 export interface CreateServerOptions {
@@ -73,6 +83,14 @@ export interface CreateServerOptions {
   cipher?: CipherSettings | null
   /** The clock (coupon validity, upload folders, dates written). */
   now?: () => Date
+  /** The image base address pictures are named under ("<origin>/uploads"); default the instance's own
+   * listening address. */
+  imageBase?: string
+  /** The captcha script's address, whose host the pages' policy lets scripts come from; default the
+   * VITE_CAPTCHA_SCRIPT setting of the environment (empty: the stand-in's script on our origin). */
+  captchaScript?: string
+  /** Bounds of the uploaded pictures kept in memory. */
+  uploadLimits?: Partial<UploadLimits>
 }
 
 const ALLOWED_HEADERS = 'token, TOKEN_KEY, Content-Type, X-Client-Type'
@@ -84,8 +102,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
     cipher: opts.cipher === undefined ? loadCipherSettings() : opts.cipher,
     now,
     testHooks: opts.testHooks === true,
+    uploadLimits: { ...DEFAULT_UPLOAD_LIMITS, ...opts.uploadLimits },
   }
-  const app = Fastify({ logger: opts.logger === true, bodyLimit: 12 * 1024 * 1024 })
+  const app = Fastify({ logger: opts.logger === true, bodyLimit: MAX_REQUEST_BYTES })
 
   // A body that names JSON but is empty (or a GET that names it) reads as no fields.
   app.removeContentTypeParser('application/json')
@@ -101,6 +120,10 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   await app.register(formbody)
   await app.register(multipart)
   await app.register(websocket)
+
+  const imageBase = opts.imageBase?.replace(/\/+$/, '')
+  app.decorate('imageBase', () => imageBase || ownImageBase(app))
+  app.addHook('onSend', securityHeaders(pagePolicy(opts.captchaScript ?? process.env.VITE_CAPTCHA_SCRIPT)))
 
   // The app may be served from another origin during development (vite on :5173).
   app.addHook('onSend', async (_req, reply, payload) => {
@@ -127,6 +150,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   stubRoutes(app, ctx)
   await registerCaptchaStub(app)
   accountRoutes(app, ctx)
+  loginRoutes(app, ctx)
+  smsRoutes(app, ctx)
   articleRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { CipherSettings } from './cipher.ts'
 import type { State } from './state.ts'
+import type { UploadLimits } from './uploads.ts'
 
 export interface ServerContext {
   state: State
@@ -11,6 +12,8 @@ export interface ServerContext {
   /** The clock; tests may fix it. */
   now: () => Date
   testHooks: boolean
+  /** How much the instance keeps of uploaded pictures. */
+  uploadLimits: UploadLimits
 }
 
 function record(value: unknown): Record<string, unknown> {

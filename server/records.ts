@@ -1,6 +1,7 @@
 // Outgoing records built from the state's rows, so every endpoint shows a goods, a coupon or a user
 // the same way.
 import type { FastifyRequest } from 'fastify'
+import './headers.ts'
 import type { CouponRecord, GoodsCard, GoodsComment, GoodsRecord, SkuItem } from '../src/types/catalogue.ts'
 import type { UserProfile } from '../src/types/user.ts'
 import { toCents } from './money.ts'
@@ -16,9 +17,9 @@ import {
 import type { State } from './state.ts'
 import { parseChinaDateTime } from './time.ts'
 
-/** The image base address as the caller reached us: "<origin>/uploads". */
+/** The image base address of the settings ("<origin>/uploads"), never the caller's Host header. */
 export function imageBaseOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}/uploads`
+  return req.server.imageBase()
 }
 
 export function withImageBase(text: string, imageBase: string): string {

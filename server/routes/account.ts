@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { endSession, issueSession, requireUser, tokenOf, verifyPassword } from '../auth.ts'
 import { decipher } from '../cipher.ts'
+import { isCodeValid, useCode } from '../codes.ts'
 import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { imageBaseOf, profileOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
@@ -25,7 +26,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       (plain !== null && verifyPassword(plain, user.passwordHash)) ||
       verifyPassword(password, user.passwordHash)
     if (!accepted) return refuse(PASSWORD_REFUSED, '密码错误')
-    if (!user.passwordSignedInBefore && !textOf(f.code)) return refuse(500, '首次登录请输入短信验证码')
+    if (!user.passwordSignedInBefore) {
+      // The first password sign-in also wants the SMS code sent to `phone` (the account itself, or the
+      // number an e-mail account typed in).
+      const phone = textOf(f.phone) || account
+      if (!textOf(f.code)) return refuse(500, '首次登录请输入短信验证码')
+      if (!isCodeValid(ctx, phone, textOf(f.code))) return refuse(500, '验证码错误或已失效')
+      useCode(ctx, phone)
+    }
     user.passwordSignedInBefore = true
     const token = issueSession(ctx.state, user)
     return ok({ ...profileOf(user, imageBaseOf(req)), token }, '登录成功')

@@ -1,4 +1,5 @@
-// The cart: join, read, change quantity or SKU, clear. Prices and stock are the server's.
+// The cart: join, read, change quantity, SKU, selection or coupon, clear. Prices and stock are the
+// server's.
 import type { FastifyInstance } from 'fastify'
 import type { CartLine } from '../../src/types/buying.ts'
 import { requireUser } from '../auth.ts'
@@ -177,7 +178,22 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (num > stockOf(g, skuOfRow(g, row))) return refuse(500, '库存不足')
       row.goodsNum = num
     }
-    return ok(null, '修改成功')
+    // The line's selection and its coupon are kept with the line, so every reload shows them again.
+    if (f.status !== undefined) {
+      const status = intOf(f.status)
+      if (status !== 1 && status !== 2) return refuse(500, '选择状态有误')
+      row.status = status
+    }
+    if (f.discouponId !== undefined) {
+      if (textOf(f.discouponId) === '') row.discouponId = null
+      else {
+        const unit = toCents(skuOfRow(g, row)?.goodsPrice ?? g.goodsPrice) ?? 0
+        const held = usableHeldCoupon(state, user, g, f.discouponId, unit, ctx.now())
+        if (!held) return refuse(500, '该优惠券不可用')
+        row.discouponId = held.coupon.id
+      }
+    }
+    return ok(cartLine(state, user, row, ctx.now()) ?? null, '修改成功')
   })
 
   app.delete('/api/shoppingCart/clear', async (req, reply) => {

@@ -4,25 +4,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomInt } from 'node:crypto'
 import { optionalUser } from '../auth.ts'
 import type { ServerContext } from '../context.ts'
+import { pictureType } from '../images/decode.ts'
 import { renderPicture } from '../images/pictures.ts'
 import { sendLoginRequired, sendText } from '../replies.ts'
 import { chinaDate } from '../time.ts'
+import { MAX_REQUEST_BYTES, storeUpload } from '../uploads.ts'
 import { logError } from '../../src/platform/log.ts'
 
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-/** The picture type of the bytes by their signature; null for anything that is not a picture. */
-export function pictureType(bytes: Buffer): { contentType: string; ext: string } | null {
-  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b)
-  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { contentType: 'image/png', ext: 'png' }
-  if (starts(0xff, 0xd8, 0xff)) return { contentType: 'image/jpeg', ext: 'jpg' }
-  if (starts(0x47, 0x49, 0x46, 0x38)) return { contentType: 'image/gif', ext: 'gif' }
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes.subarray(8, 12).toString('ascii') === 'WEBP') {
-    return { contentType: 'image/webp', ext: 'webp' }
-  }
-  if (starts(0x42, 0x4d) && bytes.length > 26) return { contentType: 'image/bmp', ext: 'bmp' }
-  return null
-}
+/** A multipart request whose parts together pass the request size limit. */
+class RequestTooLarge extends Error {}
 
 function sendPicture(ctx: ServerContext, path: string, reply: FastifyReply): FastifyReply {
   reply.header('Access-Control-Allow-Origin', '*')
@@ -39,17 +31,32 @@ async function receivePicture(
   ctx: ServerContext,
   req: FastifyRequest,
   reply: FastifyReply,
+  owner: number | null,
 ): Promise<FastifyReply> {
   if (!req.isMultipart()) return sendText(reply, 500, '上传失败：请以 multipart/form-data 上传图片')
+  // A multipart body is read as a stream, past fastify's body limit: the whole request is held to it
+  // here, by its declared length and by what actually arrives.
+  const declared = Number(req.headers['content-length'])
+  if (Number.isFinite(declared) && declared > MAX_REQUEST_BYTES)
+    return sendText(reply, 413, '上传失败：文件过大')
   let bytes: Buffer | null = null
+  let received = 0
   try {
     for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 5 } })) {
       if (part.type !== 'file') continue
-      const content = await part.toBuffer()
-      if (part.fieldname === 'image' && bytes === null) bytes = content
+      const keep = part.fieldname === 'image' && bytes === null
+      const chunks: Buffer[] = []
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        received += chunk.length
+        if (received > MAX_REQUEST_BYTES) throw new RequestTooLarge('request over its size limit')
+        if (keep) chunks.push(chunk)
+      }
+      if (part.file.truncated) throw new Error('file over its size limit')
+      if (keep) bytes = Buffer.concat(chunks)
     }
   } catch (err) {
     logError('upload refused:', (err as Error).message)
+    if (err instanceof RequestTooLarge) return sendText(reply, 413, '上传失败：文件过大')
     return sendText(reply, 500, '上传失败：文件过大或格式错误')
   }
   if (!bytes || bytes.length === 0) return sendText(reply, 500, '上传失败：缺少图片')
@@ -57,7 +64,9 @@ async function receivePicture(
   if (!type) return sendText(reply, 500, '上传失败：文件不是图片')
   const day = chinaDate(ctx.now()).replace(/-/g, '')
   const path = `/${day}/${ctx.now().getTime()}${String(randomInt(0, 1000)).padStart(3, '0')}.${type.ext}`
-  ctx.state.uploads.set(path, { bytes, contentType: type.contentType })
+  if (!storeUpload(ctx.state, path, { bytes, contentType: type.contentType }, owner, ctx.uploadLimits)) {
+    return sendText(reply, 500, '上传失败：存储空间已满，请稍后再试')
+  }
   return sendText(reply, 200, path)
 }
 
@@ -75,10 +84,13 @@ export function imageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return sendPicture(ctx, path, reply)
   })
 
-  app.post('/api/oos/upload', async (req, reply) => receivePicture(ctx, req, reply))
+  app.post('/api/oos/upload', async (req, reply) =>
+    receivePicture(ctx, req, reply, optionalUser(ctx.state, req)?.id ?? null),
+  )
 
   app.post('/seller/oos/upload', async (req, reply) => {
-    if (!optionalUser(ctx.state, req)) {
+    const user = optionalUser(ctx.state, req)
+    if (!user) {
       // Drain the upload so the client sees the reply rather than a reset connection.
       try {
         if (req.isMultipart())
@@ -88,6 +100,6 @@ export function imageRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       return sendLoginRequired(reply)
     }
-    return receivePicture(ctx, req, reply)
+    return receivePicture(ctx, req, reply, user.id)
   })
 }

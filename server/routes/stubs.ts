@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { issueSession } from '../auth.ts'
 import { bodyOf, textOf, type ServerContext } from '../context.ts'
-import { imageBaseOf, profileOf } from '../records.ts'
+import { findGoods, imageBaseOf, profileOf } from '../records.ts'
 import { refuse, sendText } from '../replies.ts'
 
 const DOCUMENTATION_IP = '203.0.113.7'
@@ -24,5 +24,14 @@ export function stubRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!user) return reply.code(404).send(refuse(404, '账号不存在'))
     const token = issueSession(ctx.state, user)
     return { token, usinfo: { ...profileOf(user, imageBaseOf(req)), token } }
+  })
+  // A goods description of the test's choosing (HTML), so browser tests can show hostile server HTML.
+  app.post('/stub/test/goods-description', async (req, reply) => {
+    const body = bodyOf(req)
+    const goods = findGoods(ctx.state, body.goodsId)
+    if (!goods || typeof body.html !== 'string') return reply.code(404).send(refuse(404, '商品不存在'))
+    goods.isDistribute = 1
+    goods.goodsDetailInfo = body.html
+    return { status: 200 }
   })
 }

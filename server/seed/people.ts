@@ -48,6 +48,22 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
       personalizRecommendStatus: 0,
       passwordSignedInBefore: true,
     },
+    {
+      // Has never signed in with its password: the first password sign-in asks for an SMS code.
+      id: 10003,
+      userName: '周新客',
+      account: '13700137000',
+      accountType: 1,
+      passwordHash:
+        'scrypt$6b6f7276656c2d3130303033$a305ac870d298760193e3916eb678192971b006e8e322923d0c7fe0bbf637484',
+      headImg: '',
+      iphone: '13700137000',
+      emailData: null,
+      appUserId: null,
+      isBindWechat: 0,
+      personalizRecommendStatus: 1,
+      passwordSignedInBefore: false,
+    },
   ]
 }
 

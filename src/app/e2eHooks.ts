@@ -1,6 +1,7 @@
 // Hooks for the browser tests, present only in the local build against the stand-ins (VITE_E2E_HOOKS=1):
-// they drive the page host and record what goes over the event bus, nothing else.
+// they drive the page host, record what goes over the event bus and lend the HTML sanitiser, nothing else.
 import { emit, on } from '@/platform/bus'
+import { sanitizeHtml } from '@/app/sanitize'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
 
 interface E2eHooks {
@@ -13,6 +14,8 @@ interface E2eHooks {
   emit: typeof emit
   /** Every emit of the named events since start-up, in order. */
   events: { name: string; args: unknown[] }[]
+  /** The app's sanitiser of server HTML, for trying hostile fragments in a real browser. */
+  sanitizeHtml: typeof sanitizeHtml
 }
 
 const watched = ['captchaSuccess', 'updateData', 'refreshTabList']
@@ -29,6 +32,7 @@ export function installE2eHooks(): void {
     getCurrentPages,
     emit,
     events,
+    sanitizeHtml,
   }
   ;(window as unknown as { __korvel: E2eHooks }).__korvel = hooks
 }

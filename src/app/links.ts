@@ -49,4 +49,28 @@ export const links = {
   favorites: (): Link => '/pagesA/my/favoriteList',
   footprints: (): Link => '/pagesA/my/footmark',
   recommendSwitch: (): Link => '/pagesA/my/recommend',
+
+  // Sign-in and sign-up pages and the pages they link to.
+  /** The wide-screen sign-up page. */
+  wideSignUp: (): Link => '/pagesA/login/reg',
+  /** The wide-screen SMS sign-in page. */
+  wideSmsSignIn: (): Link => '/pagesA/login/loginCode',
+  passwordRecovery: (): Link => '/pagesA/login/pass',
+  /** A legal text on the phone: 1 the privacy statement, 2 the conditions of use. */
+  legalText: (type: 1 | 2): Link => link('/pagesA/term/used', { type }),
+  helpCentre: (): Link => '/pagesA/customerService/customerService',
+
+  // Buying: the cart's hand-off to checkout and the address pages.
+  /** Checkout with the cart's selected lines (their records as JSON text) and their shared invoice kinds. */
+  cartCheckout: (selectdata: string, isInvoice: string): Link =>
+    link('/pagesA/shop/buy', [
+      ['selectdata', selectdata],
+      ['isInvoice', isInvoice],
+    ]),
+  addressBook: (): Link => '/pagesA/my/address',
+  addAddress: (): Link => '/pagesA/my/add_addr',
+  editAddress: (id: Id): Link => link('/pagesA/my/addressEdit', { id }),
+  /** The address chooser; it keeps whatever its opener passes and uses none of it. */
+  addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
+  myAccount: (): Link => '/pagesA/myAccount/myAccount',
 } as const

@@ -90,6 +90,8 @@ describe('handleWechatCallback', () => {
         encodeURIComponent('张三 & 李四') +
         '&oid=o%26x&uid=u-9&type=0',
     )
+    // The opened page takes the hand-over while the sign-in is still pending.
+    expect(consumeWebSignInPending()).toBe(true)
     expect(store.has('token')).toBe(false)
     expect(fragment()).toBe('#/pages/index/index')
   })

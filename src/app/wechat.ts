@@ -17,6 +17,8 @@ import { startSession } from './session'
 
 const PENDING_KEY = 'wxWebSignInPending'
 const PENDING_MS = 10 * 60 * 1000
+/** How long the binding page opened by a return may take its hand-over. */
+const HAND_OVER_MS = 60 * 1000
 /** The return address's query key that carries the attempt's value back. */
 export const SIGN_IN_ATTEMPT_KEY = 'signInAttempt'
 /** The parameters of a sign-in return; their presence is what makes an address a return. */
@@ -125,7 +127,9 @@ export function handleWechatCallback(_page?: unknown): void {
     return
   }
   if (account === 'false') {
-    // Not a sign-in, but oid/uid decide which WeChat account gets bound: same guard as above.
+    // Not a sign-in, but oid/uid decide which WeChat account gets bound: same guard as above. The sign-in
+    // stays pending a short while for the page opened here, which takes the hand-over only while it is.
+    markWebSignInPending(HAND_OVER_MS)
     const route = buildRoute(links.passwordSignIn(), [
       ['headImg', query.headImg ?? ''],
       ['userName', query.userName ?? ''],

@@ -161,7 +161,9 @@ async function send(
     controller.abort()
   }, timeout ?? NETWORK_TIMEOUT_MS)
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal })
+    // Never the browser's HTTP cache: a reply given to one session (a "请先登录!" for an expired token)
+    // must not be handed again to the next one.
+    const response = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal })
     // The time-out also covers a body that trickles in.
     const text = await response.text()
     return { response, text }

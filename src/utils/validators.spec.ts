@@ -69,6 +69,10 @@ describe('isPasswordValid', () => {
     ['Abcdef1中', true], // so is a Chinese character
     ['Ａbcdef1!', false], // full-width A is not an ASCII upper-case letter
     ['Ab1!😀😀😀😀', true], // 8 characters, though 12 UTF-16 units
+    ['Ab1!😀😀', true], // 8 UTF-16 units
+    ['Ab1!😀😀😀😀😀😀😀', false], // 11 characters, but 18 UTF-16 units
+    ['Abcdef1!\nx', false], // a line break
+    ['Abcdef1!\rx', false],
     [null, false],
   ])('%j -> %j', (text, ok) => {
     expect(isPasswordValid(text)).toBe(ok)

@@ -42,17 +42,12 @@ export function isIdCard(text: unknown): boolean {
 }
 
 /**
- * 8 to 16 characters with at least one ASCII lower-case letter, one ASCII upper-case letter, one
- * ASCII digit and one character that is none of these (a blank or a Chinese character counts).
+ * The password rule: 8 to 16 characters counted as UTF-16 units, no line break, with at least one ASCII
+ * lower-case letter, one ASCII upper-case letter, one ASCII digit and one character that is none of
+ * these (a blank or a Chinese character counts).
  */
 export function isPasswordValid(text: unknown): boolean {
   if (typeof text !== 'string') return false
-  const chars = Array.from(text)
-  if (chars.length < 8 || chars.length > 16) return false
-  return (
-    chars.some((c) => c >= 'a' && c <= 'z') &&
-    chars.some((c) => c >= 'A' && c <= 'Z') &&
-    chars.some((c) => c >= '0' && c <= '9') &&
-    chars.some((c) => !/^[A-Za-z0-9]$/.test(c))
-  )
+  if (text.length < 8 || text.length > 16 || /[\n\r\u2028\u2029]/.test(text)) return false
+  return /[a-z]/.test(text) && /[A-Z]/.test(text) && /[0-9]/.test(text) && /[^A-Za-z0-9]/.test(text)
 }

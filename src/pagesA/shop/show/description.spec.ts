@@ -1,6 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { imageUrl } from '@/app/images'
-import { parseBlocks, prepareDescription, sanitizeDescriptionHtml, widenHtml } from './description'
+import { parseBlocks, prepareDescription, widenHtml } from './description'
 
 const text = (content: unknown) => JSON.stringify({ type: 'text', content })
 const image = (content: string) => JSON.stringify({ type: 'image', content })
@@ -21,20 +21,6 @@ describe('HTML description', () => {
       kind: 'html',
       html: '<p>mail@example.com</p>',
     })
-  })
-
-  it('never hands back a script, an event handler or a script address', async () => {
-    // This DOM fails the sanitiser's probe, which is logged.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const html =
-      '<div style="width: 100%"><script>alert(1)</script><img src="/a.png" onerror="alert(2)">' +
-      '<a href="javascript:alert(3)">x</a><a href="https://example.com/">y</a><svg onload="alert(4)"></svg></div>'
-    const clean = await sanitizeDescriptionHtml(html)
-    expect(clean).not.toMatch(/<script|onerror|onload|javascript:/i)
-    // What is left is inert: putting it into a page runs nothing.
-    const holder = document.createElement('div')
-    holder.innerHTML = clean
-    expect(holder.querySelector('script, [onerror], [onload], iframe')).toBeNull()
   })
 })
 

@@ -1,9 +1,8 @@
 // The goods description (`goodsDetailInfo`): an HTML fragment laid out for a 790 px wide screen
 // (`isDistribute` 1) or blocks joined with "@", each a JSON object (`isDistribute` 0). Blocks are parsed as
-// data and never run; the HTML is sanitised before it is shown.
+// data and never run; the HTML is sanitised (src/app/sanitize.ts) before it is shown.
 import { imageUrl } from '@/app/images'
 import { isRecord } from '@/app/request'
-import { logError } from '@/platform/log'
 
 export type DescriptionBlock = { kind: 'text'; text: string } | { kind: 'image'; src: string }
 
@@ -52,61 +51,10 @@ export function parseBlocks(text: string): DescriptionBlock[] {
 }
 
 /** What the page shows for a goods record's description. HTML is kept whole (never split or parsed
- * here); it still has to go through `sanitizeDescriptionHtml` before it is shown. */
+ * here); it still has to go through `sanitizeHtml` (src/app/sanitize.ts) before it is shown. */
 export function prepareDescription(isDistribute: unknown, info: unknown): GoodsDescription {
   const text = typeof info === 'string' ? info : ''
   if (isDistribute === 1) return text ? { kind: 'html', html: widenHtml(text) } : { kind: 'none' }
   if (isDistribute === 0) return { kind: 'blocks', blocks: text ? parseBlocks(text) : [] }
   return { kind: 'none' }
-}
-
-type Sanitize = (html: string) => string
-
-let sanitizer: Promise<Sanitize> | null = null
-
-// A DOM that DOMPurify cannot work with (it has been seen to hand markup back untouched) must never get
-// server HTML inserted: a probe with a known answer decides whether it is trusted.
-const PROBE = '<p style="color:red"><img src="x" onerror="alert(1)"><script>alert(2)</script></p>'
-const PROBE_ANSWER = '<p style="color:red"><img src="x"></p>'
-
-function escapeText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
-}
-
-/** The fragment's text alone, escaped: what is shown when no sanitiser can be trusted. */
-function textOnly(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  for (const el of doc.querySelectorAll('script, style, noscript, template')) el.remove()
-  const text = (doc.body?.textContent ?? '').trim()
-  return text ? `<p>${escapeText(text)}</p>` : ''
-}
-
-async function loadSanitizer(): Promise<Sanitize> {
-  const { default: createDOMPurify } = await import('dompurify')
-  const purify = createDOMPurify(window)
-  purify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName !== 'A') return
-    const href = node.getAttribute('href') ?? ''
-    if (!/^https?:\/\//i.test(href)) node.removeAttribute('href')
-    node.setAttribute('target', '_blank')
-    node.setAttribute('rel', 'noopener noreferrer')
-  })
-  const config = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'] }
-  const sanitize: Sanitize = (html) => String(purify.sanitize(html, config))
-  if (purify.isSupported && sanitize(PROBE) === PROBE_ANSWER) return sanitize
-  logError('the HTML sanitiser failed its probe: descriptions are shown as text')
-  return textOnly
-}
-
-/**
- * Server HTML made safe to insert: scripts, event handlers and script addresses removed, links kept to
- * http(s) and opened in a new window without our window. DOMPurify is loaded the first time a description
- * needs it, so goods without HTML never download it.
- */
-export async function sanitizeDescriptionHtml(html: string): Promise<string> {
-  sanitizer ??= loadSanitizer().catch((e: unknown) => {
-    sanitizer = null
-    throw e
-  })
-  return (await sanitizer)(html)
 }
