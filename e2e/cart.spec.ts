@@ -99,12 +99,11 @@ test.describe('cart (phone)', () => {
   })
 
   test('signed out, the cart tab says so and heads for the sign-in page', async ({ page }) => {
-    const logs = consoleLines(page)
     await page.goto('/#/pages/index/page_buycar')
     await expect(toast(page)).toHaveText('请先登录!')
     await expect
-      .poll(() => logs.some((l) => l.includes('/pagesA/login/registration')), { timeout: 6000 })
-      .toBe(true)
+      .poll(() => stackRoutes(page).then((r) => r.at(-1)), { timeout: 6000 })
+      .toBe('/pagesA/login/registration')
   })
 })
 
