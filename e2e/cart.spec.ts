@@ -102,8 +102,8 @@ test.describe('cart (phone)', () => {
     await page.goto('/#/pages/index/page_buycar')
     await expect(toast(page)).toHaveText('请先登录!')
     await expect
-      .poll(() => stackRoutes(page).then((r) => r.at(-1)), { timeout: 6000 })
-      .toBe('/pagesA/login/registration')
+      .poll(() => stackRoutes(page), { timeout: 6000 })
+      .toEqual(['/pages/index/page_buycar', '/pagesA/login/registration'])
   })
 })
 

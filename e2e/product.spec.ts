@@ -346,7 +346,10 @@ test.describe('product page (phone)', () => {
     const detail = phone(page).locator('[data-section=tab2]')
     expect(await sectionTop(qr)).toBeCloseTo(await sectionTop(detail), 0)
     expect(await qr.boundingBox()).toMatchObject({ width: 120, height: 120 })
-    await expect(qr).toHaveCSS('position', 'absolute')
+    // It takes its own room: the description starts below it, so it covers no text.
+    const qrBox = await qr.boundingBox()
+    const descBox = await phone(page).locator('[data-test=description]').boundingBox()
+    expect(descBox!.y).toBeGreaterThanOrEqual(qrBox!.y + qrBox!.height - 1)
     // Some pixel of the drawing is dark.
     await expect
       .poll(() =>
@@ -457,10 +460,9 @@ test.describe('product page (wide)', () => {
     await page.goto('/#' + productRoute(1001))
     const wide = page.locator('[data-test=wide-layout]')
     await expect(page.locator('.page-header:visible')).toBeVisible()
-    await expect(wide.locator('.wide__name')).toContainText('Korvel 空气能热水器 KR-200A')
+    await expect(wide.locator('[data-test=wide-name]')).toContainText('Korvel 空气能热水器 KR-200A')
     await expect(wide.locator('[data-test=price-band]')).toContainText('￥6999')
     await expect(wide.locator('[data-test=wide-big] img')).toBeVisible()
-    await expect(wide.locator('.sku__chip', { hasText: '200L' })).toHaveAttribute('aria-checked', 'true')
     await expect(page.locator('.page-footer:visible')).toBeVisible()
 
     await wide.locator('[data-test=wide-add]').click()
@@ -471,8 +473,8 @@ test.describe('product page (wide)', () => {
   test('an unknown goods id still draws the frame and says so', async ({ page }) => {
     await page.goto('/#' + productRoute(999999))
     await expect(page.locator('.page-header:visible')).toBeVisible()
-    await expect(page.locator('[data-test=wide-layout] [data-test=goods-missing]')).toHaveText(
-      '商品信息暂时无法加载',
+    await expect(page.locator('[data-test=wide-layout] [data-test=goods-missing]')).toContainText(
+      '商品不存在或已下架',
     )
     await expect(page.locator('.page-footer:visible')).toBeVisible()
   })

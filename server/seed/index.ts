@@ -46,6 +46,8 @@ export const FRAME_PICTURES: Record<string, PictureSpec> = {
   '/uploads/home/recommend-1.png': { kind: 'banner', product: 'phone', hue: 230 },
   '/uploads/home/recommend-2.png': { kind: 'banner', product: 'fridge', hue: 170 },
   '/uploads/home/recommend-3.png': { kind: 'banner', product: 'dress', hue: 330 },
+  // The placeholder card of the "also viewed" strip.
+  '/uploads/placeholder/looks.png': { kind: 'goods', product: 'serum', hue: 40, view: 0 },
 }
 
 export function buildSeed(now: Date = new Date()): Seed {

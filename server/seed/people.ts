@@ -312,6 +312,10 @@ const COMMENT_TEXTS: [number, string][] = [
   [3, '功能够用，外观一般，性价比还可以。'],
 ]
 
+/** A goods with comments over several pages of the comment list. */
+export const MANY_COMMENTS_GOODS_ID = 1002
+const MANY_COMMENTS = 24
+
 export function seedComments(
   goodsIds: number[],
   galleryOf: (id: number) => string[],
@@ -324,7 +328,7 @@ export function seedComments(
   let id = 3001
   for (const goodsId of goodsIds) {
     // Every fourth goods has no comment yet, so the empty strip ("暂无评价") shows too.
-    const count = [0, 3, 2, 1][goodsId % 4]
+    const count = goodsId === MANY_COMMENTS_GOODS_ID ? MANY_COMMENTS : [0, 3, 2, 1][goodsId % 4]
     for (let k = 0; k < count; k++) {
       const who = (goodsId + k) % COMMENTERS.length
       const [star, content] = COMMENT_TEXTS[(goodsId + k * 2) % COMMENT_TEXTS.length]
