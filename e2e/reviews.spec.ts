@@ -1,7 +1,7 @@
 // What shoppers say of a goods: the parameter table, the comments and the questions on the product page,
 // the comment list, asking and answering; and the wide-screen product body with its buy hand-off.
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, ownServerTest, signIn, test } from './fixtures'
 import { consoleLines } from './hooks'
 
 const DEMO = '13800138000'
@@ -46,33 +46,37 @@ test.describe('product strips and reviews (phone)', () => {
     await expect(list.getByText('~没有更多评价了~')).toBeVisible()
   })
 
-  test('a signed-in shopper asks a question and answers one about goods they bought', async ({ page }) => {
-    await signIn(page, DEMO)
-    await page.goto('/#' + productRoute(BOUGHT))
-    const shown = top(page)
-    const chips = shown.locator('[data-test=question-chip]')
-    await expect(chips.first()).toBeVisible()
-    const before = await chips.count()
-    await shown.locator('[data-test=ask-input]').fill('可以装在室内吗？')
-    await shown.locator('[data-test=ask-submit]').click()
-    await expect(toast(page)).toHaveText('提问成功')
-    await expect(chips).toHaveCount(before + 1)
-    await expect(chips.last()).toHaveText('可以装在室内吗？')
+  // Adds a question and an answer: on a stand-in of its own.
+  ownServerTest(
+    'a signed-in shopper asks a question and answers one about goods they bought',
+    async ({ page }) => {
+      await signIn(page, DEMO)
+      await page.goto('/#' + productRoute(BOUGHT))
+      const shown = top(page)
+      const chips = shown.locator('[data-test=question-chip]')
+      await expect(chips.first()).toBeVisible()
+      const before = await chips.count()
+      await shown.locator('[data-test=ask-input]').fill('可以装在室内吗？')
+      await shown.locator('[data-test=ask-submit]').click()
+      await expect(toast(page)).toHaveText('提问成功')
+      await expect(chips).toHaveCount(before + 1)
+      await expect(chips.last()).toHaveText('可以装在室内吗？')
 
-    await shown.locator('[data-test=all-questions]').click()
-    const questions = top(page)
-    const entry = questions.locator('[data-test=question-entry]', { hasText: '可以装在室内吗？' })
-    await expect(entry).toBeVisible()
-    await expect(entry.locator('[data-test=question-answer]')).toHaveCount(0)
-    await entry.locator('[data-test=answer-open]').click()
-    await page.locator('[data-test=answer-input]').fill('可以，注意通风即可。')
-    await page.locator('[data-test=answer-submit]').click()
-    await expect(toast(page)).toHaveText('回复成功')
-    await expect(entry.locator('[data-test=question-answer]')).toHaveText('答: 可以，注意通风即可。')
+      await shown.locator('[data-test=all-questions]').click()
+      const questions = top(page)
+      const entry = questions.locator('[data-test=question-entry]', { hasText: '可以装在室内吗？' })
+      await expect(entry).toBeVisible()
+      await expect(entry.locator('[data-test=question-answer]')).toHaveCount(0)
+      await entry.locator('[data-test=answer-open]').click()
+      await page.locator('[data-test=answer-input]').fill('可以，注意通风即可。')
+      await page.locator('[data-test=answer-submit]').click()
+      await expect(toast(page)).toHaveText('回复成功')
+      await expect(entry.locator('[data-test=question-answer]')).toHaveText('答: 可以，注意通风即可。')
 
-    await entry.locator('[data-test=more-answers]').click()
-    await expect(top(page).locator('[data-test=answer]')).toHaveText(['答: 可以，注意通风即可。'])
-  })
+      await entry.locator('[data-test=more-answers]').click()
+      await expect(top(page).locator('[data-test=answer]')).toHaveText(['答: 可以，注意通风即可。'])
+    },
+  )
 
   test('signed out, asking says so; a shopper who did not buy the goods may not answer', async ({ page }) => {
     await page.goto('/#' + productRoute(1004))
@@ -91,33 +95,37 @@ test.describe('product strips and reviews (phone)', () => {
 test.describe('wide-screen product body', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide layout')
 
-  test('switch pictures, change the quantity, add to cart and buy with the order keys', async ({ page }) => {
-    const lines = consoleLines(page)
-    await signIn(page, DEMO)
-    await page.goto('/#' + productRoute(BOUGHT))
-    const body = page.locator('[data-test=wide-layout]')
-    await expect(body.locator('[data-test=wide-name]')).toContainText('Korvel 空气能热水器 KR-200A')
-    const big = body.locator('[data-test=wide-big] img')
-    const first = await big.getAttribute('src')
-    await body.locator('[data-test=wide-thumb]').nth(1).click()
-    await expect(big).not.toHaveAttribute('src', first ?? '')
+  // Adds to the demo user's cart: on a stand-in of its own.
+  ownServerTest(
+    'switch pictures, change the quantity, add to cart and buy with the order keys',
+    async ({ page }) => {
+      const lines = consoleLines(page)
+      await signIn(page, DEMO)
+      await page.goto('/#' + productRoute(BOUGHT))
+      const body = page.locator('[data-test=wide-layout]')
+      await expect(body.locator('[data-test=wide-name]')).toContainText('Korvel 空气能热水器 KR-200A')
+      const big = body.locator('[data-test=wide-big] img')
+      const first = await big.getAttribute('src')
+      await body.locator('[data-test=wide-thumb]').nth(1).click()
+      await expect(big).not.toHaveAttribute('src', first ?? '')
 
-    await body.locator('[data-test=wide-num] .van-stepper__plus').click()
-    await expect(body.locator('[data-test=wide-num] input')).toHaveValue('2')
-    await body.locator('[data-test=wide-add]').click()
-    await expect(toast(page)).toHaveText('添加成功')
+      await body.locator('[data-test=wide-num] .van-stepper__plus').click()
+      await expect(body.locator('[data-test=wide-num] input')).toHaveValue('2')
+      await body.locator('[data-test=wide-add]').click()
+      await expect(toast(page)).toHaveText('添加成功')
 
-    await expect(body.locator('[data-test=spec-row]').first()).toBeVisible()
-    await expect(body.locator('[data-test=looks-card]')).toHaveCount(10)
+      await expect(body.locator('[data-test=spec-row]').first()).toBeVisible()
+      await expect(body.locator('[data-test=looks-card]')).toHaveCount(10)
 
-    await body.locator('[data-test=wide-buy]').click()
-    // The wide order confirmation is not built yet: the host refuses it and the refusal is logged.
-    await expect
-      .poll(() => lines.find((l) => l.includes('/pagesA/my/submitOrder')) ?? '')
-      .toContain(
-        '/pagesA/my/submitOrder?goods_id=1001&buy_num=2&goods_price=6999&isinvoice=1%2C2%2C3&categoryId=101',
-      )
-  })
+      await body.locator('[data-test=wide-buy]').click()
+      // The wide order confirmation is not built yet: the host refuses it and the refusal is logged.
+      await expect
+        .poll(() => lines.find((l) => l.includes('/pagesA/my/submitOrder')) ?? '')
+        .toContain(
+          '/pagesA/my/submitOrder?goods_id=1001&buy_num=2&goods_price=6999&isinvoice=1%2C2%2C3&categoryId=101',
+        )
+    },
+  )
 
   test('buy without a session asks to sign in first and opens nothing', async ({ page }) => {
     const lines = consoleLines(page)

@@ -1,38 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { stackRoutes } from './hooks'
+import { codeSentTo, passCaptcha } from './codeStep'
 
 // Pages below the top stay mounted and hidden, so every locator looks at what is visible.
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`)
 const toast = (page: Page) => page.locator('.van-toast:visible')
-
-/** The live code the stand-in last sent to a number or address. */
-async function codeSentTo(page: Page, to: string): Promise<string> {
-  let code = ''
-  await expect
-    .poll(async () => {
-      const r = await page.request.get('/stub/test/code?to=' + encodeURIComponent(to))
-      code = ((await r.json()) as { code: string }).code
-      return code
-    })
-    .toMatch(/^\d{6}$/)
-  return code
-}
-
-/** Drags the stand-in slider of the captcha bridge to its end. */
-async function passCaptcha(page: Page): Promise<void> {
-  await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/captchaApp/captchaApp')
-  const frame = page.frameLocator('iframe').first()
-  const knob = frame.locator('.stub-captcha__knob')
-  const track = frame.locator('.stub-captcha__track')
-  await expect(knob).toBeVisible()
-  const k = (await knob.boundingBox())!
-  const t = (await track.boundingBox())!
-  await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2)
-  await page.mouse.down()
-  for (let x = k.x; x <= t.x + t.width + 10; x += 20) await page.mouse.move(x, k.y + k.height / 2)
-  await page.mouse.up()
-}
 
 async function signedInToken(page: Page): Promise<string> {
   return page.evaluate(() => localStorage.getItem('token') ?? '')

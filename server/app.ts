@@ -18,7 +18,8 @@
 //   13800138000        / Korvel@2027   "演示用户", id 10001: held coupons 1 and 3 (unused), 9 (expired),
 //                                      10 (used); favourites 1001, 1033, 1044; addresses 501 (default,
 //                                      广东省深圳市) and 502 (浙江省杭州市)
-//   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound)
+//   xiaoman@korvel.cn  / Xiaoman@2027  "李小满", id 10002 (an e-mail account with avatar, WeChat bound,
+//                                      order number protection on)
 //   13700137000        / Korvel@2028   "周新客", id 10003: has never signed in with its password, so the
 //                                      first password sign-in also wants an SMS code
 // SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
@@ -61,6 +62,7 @@ import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -150,6 +152,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   stubRoutes(app, ctx)
   await registerCaptchaStub(app)
   accountRoutes(app, ctx)
+  profileRoutes(app, ctx)
   loginRoutes(app, ctx)
   smsRoutes(app, ctx)
   articleRoutes(app, ctx)

@@ -1,5 +1,6 @@
 // The verification-code family: the signature, the captcha check, the SMS and e-mail sends, the code
-// check and the registered-account check. None of them carries the token headers.
+// check and the registered-account check. None of them carries the token headers, but the code check of a
+// signed-in user's e-mail change.
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
 
@@ -62,7 +63,8 @@ export function isRegister(account: string): Promise<ShopReply<StatusEnvelope<st
   return shopRequest({ path: '/api/register/isRegister', data: { account } })
 }
 
-/** GET /api/sms/checkSms with the account the code went to and the code. */
-export function checkSms(account: string, code: string): Promise<ShopReply<CodeCheckReply>> {
-  return shopRequest({ path: '/api/sms/checkSms', data: { account, code } })
+/** GET /api/sms/checkSms with the account the code went to and the code; with `token` (the e-mail
+ * change of a signed-in user) also the token headers. */
+export function checkSms(account: string, code: string, token?: string): Promise<ShopReply<CodeCheckReply>> {
+  return shopRequest({ path: '/api/sms/checkSms', data: { account, code }, token })
 }

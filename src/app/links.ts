@@ -73,4 +73,34 @@ export const links = {
   /** The address chooser; it keeps whatever its opener passes and uses none of it. */
   addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
   myAccount: (): Link => '/pagesA/myAccount/myAccount',
+
+  // ---- My tab, account page, account settings, login and security ----
+  /** The order list; `status` is the index of its tab (not an order status); none: all orders. */
+  orderList: (status?: number): Link =>
+    status === undefined ? '/pagesA/order/order' : link('/pagesA/order/order', { status }),
+  versionPage: (): Link => '/pagesA/my/version',
+  /** The shop's business-licence picture. */
+  businessLicence: (): Link => link('/pagesA/term/privacy', { id: 'ying' }),
+  openShopWizard: (): Link => '/pagesA/shop/selfShop',
+  invoiceTitles: (): Link => '/pagesA/invoice/list',
+  myCoupons: (): Link => '/pagesA/my/coupons',
+  feedback: (): Link => '/pagesA/my/feedback',
+  myReports: (): Link => '/pagesA/my/report',
+  cancellationNotice: (): Link => '/pagesA/term/cancell',
+  accountSettings: (): Link => '/pagesA/accountSetting/accountSetting',
+  accountCancellation: (): Link => '/pagesA/accountSetting/cancellation',
+  numberProtection: (): Link => '/pagesB/privacy/privacy',
+  /** The login-and-security hub. */
+  securityHub: (): Link => '/pagesA/loginAndSafe/loginAndSafe',
+  editUsername: (username: string): Link => link('/pagesA/loginAndSafe/editUsername', { username }),
+  editHeadImg: (headImg: string): Link => link('/pagesA/loginAndSafe/editHeadImg', { headImg }),
+  editUserId: (appUserId: string): Link => link('/pagesA/loginAndSafe/editUserId', { appUserId }),
+  editPassword: (account: string): Link => link('/pagesA/loginAndSafe/editPassword', { account }),
+  editPhone: (iphone: string): Link => link('/pagesA/loginAndSafe/editPhone', { iphone }),
+  editEmail: (emailData: string): Link => link('/pagesA/loginAndSafe/editEmail', { emailData }),
+  editAccount: (account: string, accountType: number | string): Link =>
+    link('/pagesA/loginAndSafe/editAccount', [
+      ['account', account],
+      ['accountType', accountType],
+    ]),
 } as const

@@ -14,3 +14,9 @@ export function isElevenDigitsWide(text: unknown): boolean {
 export function isEmailPrefix(text: unknown): boolean {
   return typeof text === 'string' && /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_-]/.test(text)
 }
+
+/** A whole e-mail address: letters, digits, "_" or "-" on both sides of "@", and one or more "." groups
+ * of them after it. */
+export function isEmailAddress(text: unknown): boolean {
+  return typeof text === 'string' && /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/.test(text)
+}
