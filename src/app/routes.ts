@@ -103,7 +103,7 @@ const ROUTE_TABLE = [
   { path: '/pagesB/login/loginPhone', title: '手机登录' },
   { path: '/pagesB/store/code', title: '验证' },
   { path: '/pagesB/store/license', title: '店铺营业执照' },
-  { path: '/pagesB/privacy/privacy', title: '订单号码保护', custom: true },
+  { path: '/pagesB/privacy/privacy', title: '订单号码保护', custom: true, phoneOnly: true },
   { path: '/pagesB/index/PCsearch', title: '' },
   { path: '/pagesB/index/search', title: '全部商品', phoneOnly: true },
   { path: '/pagesB/index/shop', title: '店铺' },
