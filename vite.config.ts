@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -13,11 +13,14 @@ const PAGE_FILE = /^\/(pages[A-C]?\/[^/]+\/[^/]+)\.vue$/
 
 /**
  * The page host loads the first page's chunk only after the entry has loaded and run. A small script that
- * index.html loads reads the address and starts fetching that page's chunks and styles at once, in
- * parallel with the entry (the entry page when the address names no built page). Only a hint: the host
- * still imports the page itself, and the browser reuses what the hint fetched. The script is a file of
- * its own (named by its content's hash, so it is cached like the other assets), never inline: the pages'
+ * index.html loads reads the address and starts fetching that page's chunks and styles, in parallel with
+ * the entry (the entry page when the address names no built page). Only a hint: the host still imports
+ * the page itself, and the browser reuses what the hint fetched. The script is a file of its own (named by
+ * its content's hash, so it is cached like the other assets), never inline: the pages'
  * Content-Security-Policy runs scripts from our origin only.
+ *
+ * The same script starts the entry, right after the first frame: the page's first paint (the splash, or a
+ * first visit's privacy prompt) then waits for no large script, and the scripts cost it one frame.
  */
 function firstPagePreload(): Plugin {
   let hint: { fileName: string; source: string } | null = null
@@ -31,13 +34,15 @@ function firstPagePreload(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const entry = chunks.find((c) => c.isEntry)
         if (!entry) return
+        const entryTag = `<script type="module" crossorigin src="./${entry.fileName}"></script>`
+        if (!html.includes(entryTag)) this.error(`index.html does not load the entry as ${entryTag}`)
         // What the entry loads anyway needs no hint.
         const initial = new Set<string>()
         const walk = (file: string, into: Set<string>, skip: Set<string>) => {
@@ -62,18 +67,26 @@ function firstPagePreload(): Plugin {
           const css = [...own].flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])])
           pages[`/${route}`] = [...own, ...new Set(css)].map(index)
         }
-        if (!pages[ENTRY_PAGE]) return
+        if (!pages[ENTRY_PAGE]) this.error(`no chunk of the entry page ${ENTRY_PAGE}`)
+        // After the first frame (a background tab draws none: a timer stands in), the entry, then the hints.
         const script =
           `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},` +
-          `r=location.hash.slice(1).split('?')[0],l=p[r]||p[${JSON.stringify(ENTRY_PAGE)}];` +
-          `l.forEach(function(i){var n=f[i],e=document.createElement('link'),c=/\\.css$/.test(n);` +
-          `e.rel=c?'preload':'modulepreload';if(c)e.as='style';e.crossOrigin='';` +
-          `e.href=new URL(n,document.baseURI).href;document.head.appendChild(e)})})()\n`
+          `r=location.hash.slice(1).split('?')[0],l=p[r]||p[${JSON.stringify(ENTRY_PAGE)}],go=0;` +
+          `function add(n,rel){var e=document.createElement(rel==='script'?'script':'link');` +
+          `e.crossOrigin='';if(rel==='script'){e.type='module';e.src=new URL(n,document.baseURI).href}` +
+          `else{e.rel=rel;if(rel==='preload')e.as='style';e.href=new URL(n,document.baseURI).href}` +
+          `document.head.appendChild(e)}` +
+          `function start(){if(go)return;go=1;add(${JSON.stringify('./' + entry.fileName)},'script');` +
+          `l.forEach(function(i){var n=f[i];add(n,/\\.css$/.test(n)?'preload':'modulepreload')})}` +
+          `requestAnimationFrame(function(){setTimeout(start)});setTimeout(start,200)})()\n`
         const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
         hint = { fileName: `assets/first-page-${hash}.js`, source: script }
-        return [
-          { tag: 'script', attrs: { src: './' + hint.fileName, async: true }, injectTo: 'head-prepend' },
-        ]
+        return {
+          html: html.replace(entryTag, ''),
+          tags: [
+            { tag: 'script', attrs: { src: './' + hint.fileName, async: true }, injectTo: 'head-prepend' },
+          ],
+        }
       },
     },
   }
@@ -84,7 +97,8 @@ function firstPagePreload(): Plugin {
  * stylesheet, which every page waits for before it draws, carries it too. The build moves it into a font
  * file of its own: the browser fetches it only when an icon is drawn. The address is swapped in Vant's
  * source stylesheet with Vite's asset placeholder, so Vite writes the final relative path and the
- * stylesheet's hashed name follows its content (assets are cached as immutable).
+ * stylesheet's hashed name follows its content (assets are cached as immutable). Its `font-display` becomes
+ * `swap`, so no text waits for the icon font.
  */
 function vantIconFontFile(): Plugin {
   const VANT_ICON_CSS = /[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/
@@ -107,7 +121,10 @@ function vantIconFontFile(): Plugin {
       moved = true
       // Vant's fallback copy on an outside host is dropped: every browser the app serves reads WOFF2, and
       // the pages' policy loads fonts from our origin only.
-      const local = code.replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`).replace(OUTSIDE_FONT, '')
+      const local = code
+        .replace(FONT_DATA, `url(__VITE_ASSET__${ref}__)`)
+        .replace(OUTSIDE_FONT, '')
+        .replace(/font-display:\s*(auto|block)/, 'font-display: swap')
       return { code: local, map: null }
     },
     generateBundle(_options, bundle) {
@@ -155,13 +172,141 @@ function captchaConfig(): Plugin {
   }
 }
 
+/**
+ * The entry's style sheet (a few KB: the page host and its bars) is written into index.html, so the
+ * first paint waits for no other file: the splash, or a first visit's privacy prompt, is drawn from the
+ * page itself while the scripts still load. Addresses inside it are rebased from assets/ to the page.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file]
+            if (!asset || asset.type !== 'asset') return tag
+            const css = String(asset.source).replace(/url\((['"]?)\.\//g, 'url($1./assets/')
+            return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+          },
+        )
+      },
+    },
+  }
+}
+
+/**
+ * A first visit of the phone home shows the privacy prompt, the largest thing it draws; drawn by the home
+ * page it would wait for every script. So index.html carries a still copy of it, drawn with the first
+ * paint when the address is the home tab, the screen is a phone's and the prompt was never agreed to
+ * (the home page's own test). Its texts are read from the prompt component at build time, so the two
+ * never differ. The copy goes once the page's own prompt is on screen (or, should the page not show one,
+ * shortly after the first page is); until then its buttons do nothing.
+ */
+function privacyPromptShell(): Plugin {
+  let file: { fileName: string; source: string } | null = null
+  const PROMPT_FILE = fileURLToPath(new URL('./src/pages/index/index/privacyPrompt.vue', import.meta.url))
+  const attr = (sfc: string, name: string) => {
+    const value = new RegExp(`\\s${name}="([^"]*)"`).exec(sfc)?.[1]
+    if (!value) throw new Error(`privacy prompt shell: no ${name} in ${PROMPT_FILE}`)
+    return value
+  }
+  return {
+    name: 'privacy-prompt-shell',
+    apply: 'build',
+    writeBundle(options) {
+      if (!file || !options.dir) return
+      mkdirSync(dirname(join(options.dir, file.fileName)), { recursive: true })
+      writeFileSync(join(options.dir, file.fileName), file.source)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler() {
+        const sfc = readFileSync(PROMPT_FILE, 'utf8')
+        const body = /<p class="privacy-prompt__body"[^>]*>([\s\S]*?)<\/p>/.exec(sfc)?.[1]
+        if (!body) throw new Error(`privacy prompt shell: no prompt text in ${PROMPT_FILE}`)
+        // The template's text with its link words kept as plain coloured words (no handlers in a copy).
+        const text = body
+          .replace(/<span[^>]*>/g, '<span class="privacy-shell__link">')
+          .replace(/<\/span\s*>/g, '</span>')
+          .replace(/\s*\n\s*/g, '')
+        const dialog =
+          `<div class="privacy-shell__overlay"></div><div class="privacy-shell__dialog">` +
+          `<div class="privacy-shell__title">${attr(sfc, 'title')}</div>` +
+          `<p class="privacy-shell__body">${text}</p><div class="privacy-shell__buttons">` +
+          `<span>${attr(sfc, 'cancel-button-text')}</span>` +
+          `<span style="color:${attr(sfc, 'confirm-button-color')}">${attr(sfc, 'confirm-button-text')}</span>` +
+          `</div></div>`
+        const style =
+          '#privacy-shell[hidden]{display:none}' +
+          '.privacy-shell__overlay{position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.7)}' +
+          '.privacy-shell__dialog{position:fixed;z-index:9001;top:45%;left:0;right:0;margin:0 auto;' +
+          'width:320px;max-width:calc(100vw - 32px);transform:translateY(-50%);overflow:hidden;' +
+          'font-size:16px;background:#fff;border-radius:16px}' +
+          '@media(max-width:321px){.privacy-shell__dialog{width:90%}}' +
+          '.privacy-shell__title{padding-top:26px;color:#323233;font-weight:600;line-height:24px;text-align:center}' +
+          '.privacy-shell__body{max-height:50vh;margin:0;padding:12px 20px 18px;overflow-y:auto;color:#555;' +
+          'font-size:14px;line-height:22px;text-align:justify}' +
+          '.privacy-shell__link{color:#1989fa}' +
+          '.privacy-shell__buttons{display:flex;border-top:1px solid #ebedf0}' +
+          '.privacy-shell__buttons span{flex:1;height:48px;line-height:48px;text-align:center;color:#323233}' +
+          '.privacy-shell__buttons span+span{border-left:1px solid #ebedf0}'
+        // Shown only where the home page would show its own prompt; removed once that one is up. A file of
+        // its own (the pages' policy runs no inline script), run once the document is parsed.
+        const script =
+          `(function(){function run(){var s=document.getElementById('privacy-shell');if(!s)return;try{` +
+          `var r=location.hash.slice(1).split('?')[0],u=navigator.userAgent||'',` +
+          `v=localStorage.getItem('hasAgreedPrivacy');` +
+          `if(r&&r!=='/pages/index/index')return;` +
+          `if(u.indexOf('Mobile')<0&&!/iphone|ipad|ipod|ios|android/i.test(u))return;` +
+          `if(v!==null&&v!=='')return}catch(e){return}s.hidden=false;` +
+          `var a=document.getElementById('app'),late=0,o=new MutationObserver(function(){` +
+          `if(a.querySelector('.privacy-prompt'))requestAnimationFrame(done);` +
+          `else if(!late&&a.querySelector('.page-frame'))late=setTimeout(done,3000)});` +
+          `function done(){o.disconnect();clearTimeout(late);if(s.parentNode)s.parentNode.removeChild(s)}` +
+          `o.observe(a,{childList:true,subtree:true})}` +
+          `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',run);else run()})()\n`
+        const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
+        file = { fileName: `assets/privacy-shell-${hash}.js`, source: script }
+        return [
+          { tag: 'style', children: style, injectTo: 'head' },
+          {
+            tag: 'div',
+            attrs: { id: 'privacy-shell', hidden: true, 'aria-hidden': 'true' },
+            children: dialog,
+            injectTo: 'body-prepend',
+          },
+          { tag: 'script', attrs: { src: './' + file.fileName, async: true }, injectTo: 'head-prepend' },
+        ]
+      },
+    },
+  }
+}
+
+/**
+ * The load-more list's two other names (LOAD_MORE_LIST_NAMES in src/components/LoadMoreList.vue): a
+ * template that uses one gets the component imported, as a page that imports it by its own name does,
+ * so no global registration puts it (and the controls it uses) into the entry.
+ */
+function loadMoreListResolver(name: string) {
+  const names = ['mescroll-body', 'mescroll-uni', 'MescrollBody', 'MescrollUni']
+  return names.includes(name) ? { name: 'default', from: '@/components/LoadMoreList.vue' } : undefined
+}
+
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantResolver(), loadMoreListResolver], dts: 'components.d.ts', dirs: [] }),
     firstPagePreload(),
+    privacyPromptShell(),
+    inlineEntryStyles(),
     vantIconFontFile(),
     captchaConfig(),
   ],

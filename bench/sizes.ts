@@ -149,6 +149,9 @@ export function measureSizes(distDir: string): SizeReport {
     const key = byFile.get(file)
     if (key) staticClosure(manifest, key, initialKeys)
   }
+  // index.html starts the entry from a script of its own after the first frame, not from a script tag.
+  for (const [key, chunk] of Object.entries(manifest))
+    if (chunk.isEntry) staticClosure(manifest, key, initialKeys)
   const initialJs = new Set(scripts)
   const initialCss = new Set(styles)
   for (const key of initialKeys) {

@@ -1,7 +1,7 @@
 // Timings in a phone-sized Chromium, unthrottled, against the stand-ins: the home page's first feed card
-// after navigation start, and a tap on a feed card until the product page is drawn. Times are taken in the
-// page (performance.now(), after the frame that shows the result), so the driver's round trips do not count.
-// They depend on the machine: shown without a budget, never gating anything.
+// after navigation start and its largest contentful paint, and a tap on a feed card until the product page
+// is drawn. Times are taken in the page (performance.now(), after the frame that shows the result), so the
+// driver's round trips do not count. They depend on the machine: shown without a budget, never gating.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { logError } from '../src/platform/log'
 import { chromiumPath } from './browser'
@@ -29,6 +29,8 @@ export interface Series {
 export interface TimingsReport {
   /** Navigation start to the first feed card drawn; the first load is cold (empty cache). */
   homeFirstCard: { cold: number; warm: Series }
+  /** The home page's largest contentful paint (the browser's own measure) once its pictures are in. */
+  homeLcp: { cold: number; warm: Series }
   /** Tap on the first feed card to the product page's goods name drawn; the first tap loads the page's code. */
   tapToProduct: Series
   /** Tap to the product page on top of the page stack. */
@@ -60,6 +62,7 @@ export const timingsSection: Section = {
           report.homeFirstCard.warm,
           report.homeFirstCard.cold,
         ),
+        row('home: largest contentful paint (warm)', report.homeLcp.warm, report.homeLcp.cold),
         row('tap on a feed card -> product page drawn', report.tapToProduct, report.tapToProduct.runs[0]),
         row('tap on a feed card -> product route on top', report.tapToRoute, report.tapToRoute.runs[0]),
       ],
@@ -102,10 +105,12 @@ async function measure(base: string): Promise<TimingsReport> {
     page.on('pageerror', (e) => logError('the measured page threw:', e.message))
 
     const loads: number[] = []
+    const lcps: number[] = []
     for (let i = 0; i < HOME_LOADS; i++) {
       if (i === 0) await page.goto(pageUrls(base).home)
       else await page.reload()
       loads.push(await firstCardTime(page))
+      lcps.push(await lcpTime(page))
     }
 
     const toProduct: number[] = []
@@ -123,6 +128,7 @@ async function measure(base: string): Promise<TimingsReport> {
     }
     return {
       homeFirstCard: { cold: loads[0], warm: series(loads.slice(1)) },
+      homeLcp: { cold: lcps[0], warm: series(lcps.slice(1)) },
       tapToProduct: series(toProduct),
       tapToRoute: series(toRoute),
     }
@@ -138,6 +144,7 @@ interface TapResult {
 
 interface BenchWindow {
   __benchFirstCard?: number
+  __benchLcp?: number
   __benchTap?: Promise<TapResult | { error: string }>
   __korvel?: { getCurrentPages(): { route: string }[] }
 }
@@ -147,6 +154,12 @@ async function firstCardTime(page: Page): Promise<number> {
   const ms = (await handle.jsonValue()) as number
   await handle.dispose()
   return ms
+}
+
+/** The largest contentful paint so far, read once the page's pictures have loaded. */
+async function lcpTime(page: Page): Promise<number> {
+  await page.waitForLoadState('networkidle')
+  return page.evaluate(() => (window as unknown as BenchWindow).__benchLcp ?? NaN)
 }
 
 /** The home tab on top with its feed drawn: where every tap starts. */
@@ -164,6 +177,10 @@ async function homeReady(page: Page): Promise<void> {
 /** Init script: from navigation start, looks once a frame for a drawn feed card in the page in view. */
 function watchFirstCard(selector: string): void {
   const w = window as unknown as BenchWindow
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (last) w.__benchLcp = last.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
   const started = performance.now()
   const look = () => {
     const card = [...document.querySelectorAll<HTMLElement>(selector)].find((el) => {

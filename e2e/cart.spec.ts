@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, ownServerTest as own, signIn, test } from './fixtures'
-import { consoleLines, stackRoutes } from './hooks'
+import { stackRoutes } from './hooks'
 
 // The demo user holds coupon 1 (热水器 满3000减300); goods 1001 is a 6999 heater of the shop's own
 // merchant (invoices 1,2,3), 1044 a 129.9 snack of another merchant (invoices 1,2).
@@ -27,7 +27,6 @@ test.describe('cart (phone)', () => {
   own(
     'two goods from product pages: quantity, coupon, untick, delete, and checkout gets the selected lines',
     async ({ page }) => {
-      const logs = consoleLines(page)
       await signIn(page, DEMO)
       await addFromProductPage(page, 1001)
       await addFromProductPage(page, 1044)
@@ -65,11 +64,9 @@ test.describe('cart (phone)', () => {
       await expect(total(page)).toHaveText('6699')
 
       await cart(page).locator('[data-test=settle]').click()
-      // Checkout is built by a later issue: the host refuses it, and the cart logs the address it tried.
-      const attempted = () => logs.find((l) => l.includes('checkout did not open:')) ?? ''
-      await expect.poll(attempted).not.toBe('')
-      const address = /\/pagesA\/shop\/buy\?\S*/.exec(attempted())?.[0] ?? ''
-      const query = new URL(address, 'http://app.invalid').searchParams
+      // Checkout opens over the cart with the selected lines.
+      await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/pagesA/shop/buy')
+      const query = new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? '')
       expect([...query.keys()]).toEqual(['selectdata', 'isInvoice'])
       expect(query.get('isInvoice')).toBe('1,2,3')
       const lines = JSON.parse(query.get('selectdata') ?? '[]') as Record<string, unknown>[]
@@ -81,7 +78,7 @@ test.describe('cart (phone)', () => {
         afterDisCouponsPrice: 6699,
         status: 1,
       })
-      expect((await stackRoutes(page)).at(-1)).toBe('/pages/index/page_buycar')
+      expect((await stackRoutes(page)).slice(-2)).toEqual(['/pages/index/page_buycar', '/pagesA/shop/buy'])
     },
   )
 
@@ -111,7 +108,6 @@ test.describe('cart (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide-screen cart')
 
   own('the cart in the frame with the hot-sales strip, and settling from it', async ({ page }) => {
-    const logs = consoleLines(page)
     await signIn(page, DEMO)
     await page.goto('/#/pagesA/shop/show?goods_id=1001')
     await page.locator('[data-test=wide-add]').click()
@@ -132,8 +128,7 @@ test.describe('cart (wide)', () => {
     await wide.locator('[data-test=line-check]').click()
     await expect(wide.locator('[data-test=total]')).toHaveText('6999')
     await wide.locator('[data-test=settle]').click()
-    await expect
-      .poll(() => logs.some((l) => l.includes('checkout did not open:') && l.includes('selectdata')))
-      .toBe(true)
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/pagesA/shop/buy')
+    expect(page.url()).toContain('selectdata=')
   })
 })

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { createServer } from '../server/app'
+import { USERS } from '../server/seed/ids'
 
 export { expect }
 
@@ -34,17 +35,7 @@ export const test = base.extend<{ privacyAgreed: boolean }, { shopServer: ShopSe
   shopServer: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
     async ({}, use) => {
-      if (!existsSync(distDir + 'index.html')) {
-        throw new Error('dist/ holds no built app: run `npm run build` before the browser tests.')
-      }
-      const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-      await app.listen({ port: 0, host: '127.0.0.1' })
-      const { port } = app.server.address() as AddressInfo
-      try {
-        await use({ url: `http://127.0.0.1:${port}` })
-      } finally {
-        await app.close()
-      }
+      await withShopServer(use)
     },
     { scope: 'worker' },
   ],
@@ -54,12 +45,42 @@ export const test = base.extend<{ privacyAgreed: boolean }, { shopServer: ShopSe
 })
 
 /**
+ * For journeys that change what a user holds (coupons, cart, favourites): each test gets a stand-in
+ * server of its own, so what it changes reaches no other journey of the worker and a rerun starts from
+ * the seed.
+ */
+export const ownServerTest = test.extend<{ ownServer: ShopServer }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
+  ownServer: async ({}, use) => {
+    await withShopServer(use)
+  },
+  baseURL: async ({ ownServer }, use) => {
+    await use(ownServer.url)
+  },
+})
+
+/** A stand-in server on the built app (a free port, test hooks on) for the length of `use`. */
+async function withShopServer(use: (server: ShopServer) => Promise<void>): Promise<void> {
+  if (!existsSync(distDir + 'index.html')) {
+    throw new Error('dist/ holds no built app: run `npm run build` before the browser tests.')
+  }
+  const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const { port } = app.server.address() as AddressInfo
+  try {
+    await use({ url: `http://127.0.0.1:${port}` })
+  } finally {
+    await app.close()
+  }
+}
+
+/**
  * Signs `account` in through the stand-ins' test hook and puts the session where the app keeps it
  * (`token` as text, `usinfo` as JSON). On a page that has not opened the app yet the session is
  * written before the app's first script runs, once: a later sign-out in the journey stays signed out.
  * On a page already showing the app, the page is reloaded with the session.
  */
-export async function signIn(page: Page, account = '13800138000'): Promise<SignedIn> {
+export async function signIn(page: Page, account: string = USERS.demo.account): Promise<SignedIn> {
   const reply = await page.request.post('/stub/test/session', { data: { account } })
   const body = (await reply.json().catch(() => null)) as Partial<SignedIn> | null
   if (!reply.ok() || typeof body?.token !== 'string' || !body.token) {
@@ -71,6 +92,9 @@ export async function signIn(page: Page, account = '13800138000'): Promise<Signe
   if (page.url().startsWith(origin)) {
     await page.evaluate(writeSession, session)
     await page.reload()
+    // The app starts after the reloaded page's first frame: wait until it shows a page again, so the
+    // journey's next step (often a change of address) meets a running app.
+    await page.locator('.page-frame').first().waitFor({ state: 'attached' })
   } else {
     await page.addInitScript(
       ({ origin, session }) => {
@@ -91,24 +115,3 @@ function writeSession(session: SignedIn): void {
   localStorage.setItem('token', session.token)
   localStorage.setItem('usinfo', JSON.stringify(session.usinfo))
 }
-
-/**
- * `test` with a stand-in server of the journey's own: for journeys that change what a user holds, so a
- * rerun starts from the seed and no other journey of the worker sees the change.
- */
-export const ownServerTest = test.extend<{ ownServer: ShopServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  ownServer: async ({}, use) => {
-    const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
-    try {
-      await use({ url: `http://127.0.0.1:${port}` })
-    } finally {
-      await app.close()
-    }
-  },
-  baseURL: async ({ ownServer }, use) => {
-    await use(ownServer.url)
-  },
-})

@@ -1,3 +1,4 @@
+import { GOODS } from '../server/seed/ids'
 import { expect, signIn, test } from './fixtures'
 
 test.describe('wide-screen frame', () => {
@@ -20,7 +21,7 @@ test.describe('wide-screen frame', () => {
   }) => {
     const session = await signIn(page)
     const headers = { token: session.token, TOKEN_KEY: session.token }
-    for (const goodsId of [1004, 1013]) {
+    for (const goodsId of [GOODS.withoutAttributes, GOODS.withoutAttributesGas]) {
       const r = await page.request.post('/api/shoppingCart/joinShoppingCart', {
         headers,
         data: { goodsId, num: 1 },

@@ -78,6 +78,30 @@ test.describe('home tab (phone)', () => {
       await expect(feedCards(page).first()).toBeVisible()
       await expect(page.locator('.privacy-prompt')).toBeHidden()
     })
+
+    test("is drawn by the first paint and gives way to the page's own prompt, which alone remains", async ({
+      page,
+    }) => {
+      // The app's scripts are held back: what shows is what index.html draws with its prompt's own script.
+      let release!: () => void
+      const held = new Promise<void>((resolve) => (release = resolve))
+      await page.route('**/assets/*.js', async (route) => {
+        if (!route.request().url().includes('/privacy-shell-')) await held
+        await route.continue()
+      })
+      await page.goto('/', { waitUntil: 'commit' })
+      const early = page.locator('#privacy-shell .privacy-shell__dialog')
+      await expect(early).toBeVisible()
+      await expect(early).toContainText('Korvel隐私政策协议')
+      release()
+      await expect(page.locator('.privacy-prompt')).toBeVisible()
+      await expect(early).toHaveCount(0)
+      await page.locator('.privacy-prompt').getByText('同意', { exact: true }).click()
+      await expect(page.locator('.privacy-prompt')).toBeHidden()
+      await page.reload()
+      await expect(feedCards(page).first()).toBeVisible()
+      await expect(early).toBeHidden()
+    })
   })
 })
 

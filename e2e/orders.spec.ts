@@ -13,6 +13,42 @@ const rowOf = (page: Page, id: number) => top(page).locator(`[data-test=order-ro
 test.describe('orders (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone layout')
 
+  test('an order bought through checkout waits under "待付款", is paid again there and moves to "待发货"', async ({
+    page,
+  }) => {
+    await signIn(page)
+    // The first payment is cancelled: the order stays unpaid.
+    expect((await page.request.post('/stub/test/pay-outcome', { data: { outcome: 'cancel' } })).ok()).toBe(
+      true,
+    )
+    await page.goto('/#/pagesA/shop/show?goods_id=1013')
+    await top(page).locator('[data-test=bar-buy]').click()
+    await page.locator('[data-test=purchase-popup] [data-test=confirm-buy]').click()
+    const checkout = top(page)
+    await checkout.locator('[data-test=pay-type-3]').check()
+    await checkout.locator('[data-test=confirm-pay]').click()
+    await expect(toast(page)).toContainText('支付已取消')
+
+    await page.goto('/#/pagesA/order/order?status=1')
+    const rows = top(page).locator('[data-test=order-row]')
+    await expect(rows.first()).toBeVisible()
+    // The newest order comes first.
+    const fresh = rows.first()
+    const id = Number(await fresh.getAttribute('data-order'))
+    expect(Object.values(SEED_ORDERS)).not.toContain(id)
+
+    expect((await page.request.post('/stub/test/pay-outcome', { data: { outcome: 'success' } })).ok()).toBe(
+      true,
+    )
+    await rowOf(page, id).locator('[data-action=pay]').click()
+    await top(page).locator('[data-test=pay-type-3]').check()
+    await top(page).locator('[data-test=confirm-pay]').click()
+    await expect(page.locator('[data-test=buy-success]')).toBeVisible()
+
+    await page.goto('/#/pagesA/order/order?status=2')
+    await expect(rowOf(page, id)).toBeVisible()
+  })
+
   test('cancel an unpaid order with its dialog; it moves to "已取消"', async ({ page }) => {
     await signIn(page)
     await page.goto('/#/pagesA/order/order?status=1')

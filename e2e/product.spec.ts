@@ -1,32 +1,15 @@
 import type { Locator, Page } from '@playwright/test'
-import type { AddressInfo } from 'node:net'
-import { createServer } from '../server/app'
-import { distDir, expect, signIn, test, type ShopServer, type SignedIn } from './fixtures'
-import { consoleLines, push, stackRoutes } from './hooks'
+import { CATEGORIES, COUPONS, GOODS, USERS } from '../server/seed/ids'
+import { expect, signIn, test, ownServerTest, type SignedIn } from './fixtures'
+import { push, stackRoutes } from './hooks'
 
 // Seeded accounts: the demo user holds coupons 1 (热水器 满3000减300) and 3 (全场 满199减20) and has 1033
 // among its favourites; 李小满 holds no coupon of a 热水器.
-const DEMO = '13800138000'
-const XIAOMAN = 'xiaoman@korvel.cn'
+const DEMO = USERS.demo.account
+const XIAOMAN = USERS.xiaoman.account
 
-// Journeys that change what a user holds (coupons, cart, favourites) run against a stand-in server of
-// their own: what they change reaches no other journey of the worker, and a rerun starts from the seed.
-const own = test.extend<{ ownServer: ShopServer }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern.
-  ownServer: async ({}, use) => {
-    const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-    await app.listen({ port: 0, host: '127.0.0.1' })
-    const { port } = app.server.address() as AddressInfo
-    try {
-      await use({ url: `http://127.0.0.1:${port}` })
-    } finally {
-      await app.close()
-    }
-  },
-  baseURL: async ({ ownServer }, use) => {
-    await use(ownServer.url)
-  },
-})
+// Journeys that change what a user holds run on a stand-in server of their own.
+const own = ownServerTest
 
 const productRoute = (goodsId: number | string) =>
   '/pagesA/shop/show?goods_id=' + encodeURIComponent(String(goodsId))
@@ -148,7 +131,7 @@ test.describe('product page (phone)', () => {
   // has a picture of its own ("-c<n>.png").
   const skuCases = [
     {
-      goodsId: 1001,
+      goodsId: GOODS.withSkus,
       preselected: ['200L', '珍珠白'],
       price: '￥6999',
       picks: [
@@ -158,7 +141,7 @@ test.describe('product page (phone)', () => {
       chosen: '260L，香槟金',
     },
     {
-      goodsId: 1033,
+      goodsId: GOODS.phoneWithSkus,
       preselected: ['曜石黑', '8+256GB'],
       price: '￥2699',
       picks: [
@@ -197,7 +180,7 @@ test.describe('product page (phone)', () => {
 
   own('a received coupon is used for the price after it; "取消使用" takes it off', async ({ page }) => {
     const session = await signIn(page, XIAOMAN)
-    await openProduct(page, 1001)
+    await openProduct(page, GOODS.withSkus)
     const band = phone(page).locator('[data-test=price-band]')
     await expect(band).toHaveText('￥6999')
     await phone(page).locator('[data-test=bar-buy]').click()
@@ -211,7 +194,7 @@ test.describe('product page (phone)', () => {
     // The 全场 coupon is received elsewhere; opening the pop-up again reads the coupons again.
     const claim = await page.request.post('/api/coupons/receive', {
       headers: tokenHeaders(session),
-      form: { couponsId: '3' },
+      form: { couponsId: String(COUPONS.storeWide) },
     })
     expect(claim.ok()).toBe(true)
     await phone(page).locator('[data-test=bar-buy]').click()
@@ -224,9 +207,9 @@ test.describe('product page (phone)', () => {
       await expect(chooser(page)).toBeVisible()
     }
     await openChooser()
-    await expect(couponButton(page, 3)).toHaveText('使用')
-    await expect(couponButton(page, 1)).toHaveText('领取')
-    await couponButton(page, 1).click()
+    await expect(couponButton(page, COUPONS.storeWide)).toHaveText('使用')
+    await expect(couponButton(page, COUPONS.waterHeater)).toHaveText('领取')
+    await couponButton(page, COUPONS.waterHeater).click()
     await expect(toast(page)).toHaveText('领取成功')
     await expect(chooser(page)).toBeHidden()
     // The coupons are read again: both held, the stand-in recommends the larger.
@@ -234,27 +217,27 @@ test.describe('product page (phone)', () => {
     await expect(price).toHaveText('￥6699￥6999')
 
     await openChooser()
-    await couponButton(page, 3).click()
+    await couponButton(page, COUPONS.storeWide).click()
     await expect(toast(page)).toHaveText('已选择使用该优惠券')
     await expect(chooser(page)).toBeHidden()
     await expect(band.locator('[data-test=estimate]')).toHaveText('6979')
     await expect(price).toHaveText('￥6979￥6999')
 
     await openChooser()
-    await expect(couponButton(page, 3)).toHaveText('取消使用')
-    await couponButton(page, 3).click()
+    await expect(couponButton(page, COUPONS.storeWide)).toHaveText('取消使用')
+    await couponButton(page, COUPONS.storeWide).click()
     await expect(toast(page)).toHaveText('已取消使用该优惠券')
     await expect(chooser(page)).toBeHidden()
     await expect(band.locator('[data-test=estimate]')).toHaveText('6699')
     await expect(price).toHaveText('￥6699￥6999')
     await openChooser()
-    await expect(couponButton(page, 3)).toHaveText('使用')
+    await expect(couponButton(page, COUPONS.storeWide)).toHaveText('使用')
   })
 
   test('signed out, add to cart shows "还未登录，请先登录" and heads for the sign-in page', async ({
     page,
   }) => {
-    await openProduct(page, 1001)
+    await openProduct(page, GOODS.withSkus)
     await phone(page).locator('[data-test=bar-add]').click()
     await popup(page).locator('[data-test=confirm-add]').click()
     await expect(toast(page)).toHaveText('还未登录，请先登录')
@@ -266,7 +249,7 @@ test.describe('product page (phone)', () => {
 
   own('signed in, add to cart puts the chosen SKU in the cart', async ({ page }) => {
     const session = await signIn(page, DEMO)
-    await openProduct(page, 1001)
+    await openProduct(page, GOODS.withSkus)
     expect(await cartOf(page, session)).toEqual([])
     await phone(page).locator('[data-test=bar-add]').click()
     await chip(page, '260L').click()
@@ -277,7 +260,7 @@ test.describe('product page (phone)', () => {
     await expect(phone(page).locator('[data-test=cart-badge]')).toHaveText('1')
     expect(await cartOf(page, session)).toMatchObject([
       {
-        goodsId: 1001,
+        goodsId: GOODS.withSkus,
         goodsNum: 1,
         specificationChked: [
           { name: '容量', value: '260L' },
@@ -288,9 +271,8 @@ test.describe('product page (phone)', () => {
   })
 
   own('buy now stores recommendCoupons and opens checkout with its seven keys', async ({ page }) => {
-    const logs = consoleLines(page)
     await signIn(page, DEMO)
-    await openProduct(page, 1001)
+    await openProduct(page, GOODS.withSkus)
     await phone(page).locator('[data-test=bar-buy]').click()
     await chip(page, '260L').click()
     const price = popup(page).locator('[data-test=sku-price]')
@@ -298,20 +280,30 @@ test.describe('product page (phone)', () => {
     await expect(price).toHaveText('￥7699￥7999')
     await popup(page).locator('.van-stepper__plus').click()
     await popup(page).locator('[data-test=coupon-line]').click()
-    await couponButton(page, 3).click()
+    await couponButton(page, COUPONS.storeWide).click()
     await expect(price).toHaveText('￥7979￥7999')
 
-    const orderData = page.waitForRequest('**/api/order/create/order/data')
+    // The product page's buy-now request, then checkout's own request of the order data.
+    const orderData: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/order/create/order/data')) orderData.push(r.postDataJSON())
+    })
     await popup(page).locator('[data-test=confirm-buy]').click()
-    const body = (await orderData).postDataJSON() as { order: Record<string, unknown>; attrValueIds: unknown }
-    expect(body.order).toMatchObject({ goodsId: '1001', goodsNum: 2, buyType: 2, discouponId: 3 })
+    await expect.poll(() => orderData.length).toBe(2)
+    const body = orderData[0] as { order: Record<string, unknown>; attrValueIds: unknown }
+    expect(body.order).toMatchObject({
+      goodsId: String(GOODS.withSkus),
+      goodsNum: 2,
+      buyType: 2,
+      discouponId: COUPONS.storeWide,
+    })
     expect(body.attrValueIds).toEqual(['1001102', '1001201'])
 
-    // Checkout is built by a later issue: the page host refuses it, and the page logs the address it tried.
-    const attempted = () => logs.find((l) => l.includes('checkout did not open:')) ?? ''
-    await expect.poll(attempted).not.toBe('')
-    const address = /\/pagesA\/shop\/buy\?\S*/.exec(attempted())?.[0] ?? ''
-    const query = new URL(address, 'http://app.invalid').searchParams
+    // Checkout opens on top of the product page with the seven keys, and hands the stored coupon on.
+    await expect
+      .poll(async () => (await stackRoutes(page)).slice(-2))
+      .toEqual(['/pagesA/shop/show', '/pagesA/shop/buy'])
+    const query = new URLSearchParams(page.url().split('#')[1]?.split('?')[1] ?? '')
     expect([...query.keys()]).toEqual([
       'goods_id',
       'buy_num',
@@ -322,24 +314,24 @@ test.describe('product page (phone)', () => {
       'categoryId',
     ])
     expect(Object.fromEntries(query)).toEqual({
-      goods_id: '1001',
+      goods_id: String(GOODS.withSkus),
       buy_num: '2',
       goods_price: '6999',
       isInvoice: '1,2,3',
       specification: '1001102,1001201',
-      discouponId: '3',
-      categoryId: '101',
+      discouponId: String(COUPONS.storeWide),
+      categoryId: String(CATEGORIES.airSourceHeaters),
     })
-    const stored = await page.evaluate(() => localStorage.getItem('recommendCoupons'))
-    expect(JSON.parse(stored ?? 'null')).toMatchObject({ id: 3, faceValue: 20 })
-    expect((await stackRoutes(page)).at(-1)).toBe('/pagesA/shop/show')
-    await expect(popup(page)).toBeVisible()
+    const handedOn = orderData[1] as { recommendCoupons: unknown }
+    expect(handedOn.recommendCoupons).toMatchObject({ id: 3, faceValue: 20 })
+    // Checkout takes the coupon out of the store once its order data has arrived.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('recommendCoupons'))).toBeNull()
   })
 
   test('the share sheet offers its items, the poster is drawn and the QR code is on a canvas', async ({
     page,
   }) => {
-    await openProduct(page, 1001)
+    await openProduct(page, GOODS.withSkus)
     const qr = phone(page).locator('canvas#qrcode')
     await expect(qr).toBeVisible()
     // It lies over the top of the "详情" section, 120 px square, outside the section's flow.
@@ -385,12 +377,12 @@ test.describe('product page (phone)', () => {
   own('the favourite toggles and survives a reload', async ({ page }) => {
     const session = await signIn(page, DEMO)
     const stored = async () => {
-      const reply = await page.request.get('/api/goods/favorite/get?goodsId=1033', {
+      const reply = await page.request.get(`/api/goods/favorite/get?goodsId=${GOODS.phoneWithSkus}`, {
         headers: tokenHeaders(session),
       })
       return ((await reply.json()) as { data: unknown }).data
     }
-    await openProduct(page, 1033)
+    await openProduct(page, GOODS.phoneWithSkus)
     const star = phone(page).locator('[data-test=top-favourite]')
     // 1033 is among the demo user's favourites.
     await expect(star).toHaveAttribute('aria-pressed', 'true')
@@ -413,7 +405,7 @@ test.describe('product page (phone)', () => {
     page,
   }) => {
     await page.goto('/')
-    expect(await push(page, productRoute(1064))).toBe('ok')
+    expect(await push(page, productRoute(GOODS.offShelf))).toBe('ok')
     const shown = phone(page)
     await expect(shown.locator('.summary__name')).toHaveText(
       'Korvel 老款电热水器 KE-50 50升 机械款（已停产）',
@@ -457,7 +449,7 @@ test.describe('product page (wide)', () => {
 
   own('shows the goods inside the frame and adds it to the cart signed in', async ({ page }) => {
     const session = await signIn(page, XIAOMAN)
-    await page.goto('/#' + productRoute(1001))
+    await page.goto('/#' + productRoute(GOODS.withSkus))
     const wide = page.locator('[data-test=wide-layout]')
     await expect(page.locator('.page-header:visible')).toBeVisible()
     await expect(wide.locator('[data-test=wide-name]')).toContainText('Korvel 空气能热水器 KR-200A')
@@ -467,7 +459,7 @@ test.describe('product page (wide)', () => {
 
     await wide.locator('[data-test=wide-add]').click()
     await expect(toast(page)).toHaveText('添加成功')
-    expect(await cartOf(page, session)).toMatchObject([{ goodsId: 1001, goodsNum: 1 }])
+    expect(await cartOf(page, session)).toMatchObject([{ goodsId: GOODS.withSkus, goodsNum: 1 }])
   })
 
   test('an unknown goods id still draws the frame and says so', async ({ page }) => {

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
+import { GOODS, USERS } from '../server/seed/ids'
 import { expect, ownServerTest, signIn, test } from './fixtures'
 
 // Seeded facts: 1041 (赣南脐橙) and 1045 (手撕牛肉干) are sold by merchant 103 "鲜丰优品生活馆"; 李小满 holds
 // no favourites and no footprints; the demo user has personalised recommendations on.
-const DEMO = '13800138000'
-const XIAOMAN = 'xiaoman@korvel.cn'
+const DEMO = USERS.demo.account
+const XIAOMAN = USERS.xiaoman.account
 const ORANGES = '鲜丰 赣南脐橙 现摘现发 果径75mm+'
 const BEEF = '山语 手撕牛肉干 内蒙古风干 500g'
 
@@ -28,7 +29,7 @@ async function markFavourite(page: Page, phone: boolean): Promise<void> {
 
 test('from a product, open its shop, all its goods and search them', async ({ page, isMobile }) => {
   await signIn(page, XIAOMAN)
-  await openProduct(page, 1041, isMobile)
+  await openProduct(page, GOODS.otherMerchantFruit, isMobile)
   if (isMobile) await topFrame(page).locator('[data-test=bar-shop]').click()
   else await topFrame(page).getByRole('button', { name: '店铺' }).click()
 
@@ -47,14 +48,14 @@ test('from a product, open its shop, all its goods and search them', async ({ pa
   await expect(cards).toContainText(BEEF)
 
   await cards.click()
-  await expect(page).toHaveURL(/goods_id=1045/)
+  await expect(page).toHaveURL(new RegExp(`goods_id=${GOODS.beefJerky}(&|$)`))
 })
 
 own('favourite two goods, find both listed, remove one', async ({ page, isMobile }) => {
   await signIn(page, XIAOMAN)
-  await openProduct(page, 1041, isMobile)
+  await openProduct(page, GOODS.otherMerchantFruit, isMobile)
   await markFavourite(page, isMobile)
-  await openProduct(page, 1045, isMobile)
+  await openProduct(page, GOODS.beefJerky, isMobile)
   await markFavourite(page, isMobile)
 
   await page.goto('/#/pagesA/my/favoriteList')
@@ -68,7 +69,7 @@ own('favourite two goods, find both listed, remove one', async ({ page, isMobile
   await expect(names).toHaveText([BEEF])
 
   // The product page agrees: the goods taken off the list is no favourite there.
-  await openProduct(page, 1041, isMobile)
+  await openProduct(page, GOODS.otherMerchantFruit, isMobile)
   const star = topFrame(page).locator(isMobile ? '[data-test=top-favourite]' : '[data-test=wide-favourite]')
   await expect(star).toBeEnabled()
   if (isMobile) await expect(star).toHaveAttribute('aria-pressed', 'false')
@@ -77,8 +78,8 @@ own('favourite two goods, find both listed, remove one', async ({ page, isMobile
 
 own('two products opened show in the footprints, the latest first', async ({ page, isMobile }) => {
   await signIn(page, XIAOMAN)
-  await openProduct(page, 1041, isMobile)
-  await openProduct(page, 1045, isMobile)
+  await openProduct(page, GOODS.otherMerchantFruit, isMobile)
+  await openProduct(page, GOODS.beefJerky, isMobile)
 
   await page.goto('/#/pagesA/my/footmark')
   const days = topFrame(page).locator('[data-test=footprint-day]')
@@ -87,7 +88,7 @@ own('two products opened show in the footprints, the latest first', async ({ pag
   await expect(days.locator('[data-test=footprint-name]')).toHaveText([BEEF, ORANGES])
 
   await days.locator('[data-test=footprint-row]').nth(1).click()
-  await expect(page).toHaveURL(/goods_id=1041/)
+  await expect(page).toHaveURL(new RegExp(`goods_id=${GOODS.otherMerchantFruit}(&|$)`))
 })
 
 own('the recommendation switch turned off is off after a reload', async ({ page }) => {

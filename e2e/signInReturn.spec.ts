@@ -1,3 +1,4 @@
+import { USERS } from '../server/seed/ids'
 import { expect, test } from './fixtures'
 
 test.describe('web sign-in return', () => {
@@ -5,7 +6,7 @@ test.describe('web sign-in return', () => {
 
   test('a crafted return link signs nobody in and leaves a clean address', async ({ page }) => {
     // A valid token of someone else's session, put into a link the visitor is sent.
-    const reply = await page.request.post('/stub/test/session', { data: { account: '13800138000' } })
+    const reply = await page.request.post('/stub/test/session', { data: { account: USERS.demo.account } })
     const { token } = (await reply.json()) as { token: string }
     await page.goto(`/#/pages/index/index?status=SUCCESS&token=${encodeURIComponent(token)}`)
     const header = page.locator('.page-header:visible')

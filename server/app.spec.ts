@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { gunzipSync, gzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createServer } from './app.ts'
 import { signIn, testServer, tokenHeaders } from './testing.ts'
+import { USERS } from './seed/ids.ts'
 
 describe('reply dialects', () => {
   it('answers bare lists, envelopes, refusals and text as the pages read them', async () => {
@@ -83,12 +84,12 @@ describe('the not-logged-in reply', () => {
 
   it('takes the user from the token (either header), never from a uid', async () => {
     const app = await testServer()
-    const token = await signIn(app, 'xiaoman@korvel.cn')
+    const token = await signIn(app, USERS.xiaoman.account)
     const viaTokenKey = await app.inject({
-      url: '/api/users/profile?uid=10001',
+      url: `/api/users/profile?uid=${USERS.demo.id}`,
       headers: { TOKEN_KEY: token },
     })
-    expect(viaTokenKey.json()).toMatchObject({ id: 10002, userName: '李小满', accountType: 2 })
+    expect(viaTokenKey.json()).toMatchObject({ id: USERS.xiaoman.id, userName: '李小满', accountType: 2 })
     expect(viaTokenKey.json().headImg).toMatch(/^http:\/\/.+\/uploads\/avatar\/u10002\.png$/)
     expect(viaTokenKey.json()).not.toHaveProperty('passwordHash')
   })
@@ -135,7 +136,7 @@ describe('server instances', () => {
     const r = await app.inject({
       method: 'POST',
       url: '/stub/test/session',
-      payload: { account: '13800138000' },
+      payload: { account: USERS.demo.account },
     })
     expect(r.statusCode).toBe(404)
   })
@@ -172,5 +173,19 @@ describe('server instances', () => {
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(script)
     expect((await app.inject({ url: '/' })).headers['cache-control']).toBe('no-cache')
+  })
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends JSON replies %s-compressed to a client that accepts it', async (encoding, inflate) => {
+    const app = await testServer()
+    const url = '/api/index/index'
+    const zipped = await app.inject({ url, headers: { 'accept-encoding': encoding } })
+    expect(zipped.headers['content-encoding']).toBe(encoding)
+    expect(zipped.headers['content-type']).toMatch(/^application\/json/)
+    const plain = await app.inject({ url })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(inflate(zipped.rawPayload).toString()).toBe(plain.body)
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length)
   })
 })

@@ -2,7 +2,9 @@
 //
 //   /api/...        the shop server            /uploads/...   the image server (CORS open)
 //   /seller/...     the seller server          /chat/..., /websocket/...   the chat server
-//   /stub/...       outside services (public IP, the slider captcha) and, with `testHooks`, test helpers
+//   /stub/...       outside services (public IP, the slider captcha, the WeChat Pay and Alipay providers
+//                   at /stub/pay/provider, the bank's page and the Alipay gateway) and, with `testHooks`,
+//                   test helpers
 //   /               the built app, when `staticDir` is given
 //
 // Each instance holds its state in memory, a deep copy of the seed (server/seed/), so instances never
@@ -24,7 +26,7 @@
 //                                      first password sign-in also wants an SMS code
 // SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
 //
-// Seed facts tests may rely on:
+// Seed facts tests may rely on (tests name them through server/seed/ids.ts):
 //   top categories 1 热水器, 2 空调, 3 家用电器, 4 手机数码, 5 食品生鲜, 6 美妆, 7 服饰; sub-categories are
 //   <top>01.. (101 空气能热水器, 201 风管机, 401 手机, 404 数码配件 ...).
 //   goods 1001-1064; 1001 has two attributes (容量 200L/260L/300L, 颜色 珍珠白/香槟金), 1033 too (颜色 x 存储);
@@ -40,7 +42,10 @@
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
+//   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
+//   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -62,6 +67,8 @@ import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { paymentRoutes } from './routes/payments.ts'
+import { invoiceRoutes } from './routes/invoices.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -119,6 +126,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
       done(Object.assign(new Error('malformed JSON body'), { statusCode: 400 }), undefined)
     }
   })
+  // Replies (JSON first) go out brotli or gzip compressed when the client accepts it; build files come
+  // precompressed from the static plugin, which sets Content-Encoding, so they are not compressed twice.
+  await app.register(compress, { encodings: ['br', 'gzip'] })
   await app.register(formbody)
   await app.register(multipart)
   await app.register(websocket)
@@ -165,6 +175,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
+  paymentRoutes(app, ctx)
+  invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
 
   if (opts.staticDir) {

@@ -19,6 +19,21 @@ export interface StoredUpload {
   contentType: string
 }
 
+/** A payment the stand-in providers were asked for: one or more unpaid orders paid together. */
+export interface StandInPayment {
+  /** The pay key handed to the provider (prepay id, trade number, bank form field). */
+  id: string
+  uid: number
+  /** Internal keys of the orders it pays. */
+  orderKeys: number[]
+  amountCents: number
+  payType: number
+  status: 'pending' | 'paid' | 'failed' | 'cancelled'
+}
+
+/** What the stand-in provider answers next: a test sets it through /stub/test/pay-outcome. */
+export type PayOutcome = 'success' | 'fail' | 'cancel'
+
 export interface State extends Seed {
   /** Session token -> user id. */
   sessions: Map<string, number>
@@ -27,6 +42,8 @@ export interface State extends Seed {
   cart: CartRow[]
   searchHistory: { userId: number; keyword: string; time: string }[]
   shareHistory: { userId: number; goodsId: number; goodsName: string; categoryId: number; time: string }[]
+  payments: Map<string, StandInPayment>
+  payOutcome: PayOutcome
   /** Ids for records made while the server runs. */
   nextId: number
 }
@@ -39,6 +56,8 @@ export function createState(seed: Seed): State {
     cart: [],
     searchHistory: [],
     shareHistory: [],
+    payments: new Map(),
+    payOutcome: 'success',
     nextId: 100000,
   }
 }

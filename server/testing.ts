@@ -2,15 +2,16 @@
 import type { FastifyInstance } from 'fastify'
 import { inflateSync } from 'node:zlib'
 import { createServer, type CreateServerOptions } from './app.ts'
+import { USERS } from './seed/ids.ts'
 
-export const DEMO_ACCOUNT = '13800138000'
+export const DEMO_ACCOUNT: string = USERS.demo.account
 
 export function testServer(opts: CreateServerOptions = {}): Promise<FastifyInstance> {
   return createServer({ testHooks: true, cipher: null, ...opts })
 }
 
 /** A session for a seeded account through the test hook; the token. */
-export async function signIn(app: FastifyInstance, account = DEMO_ACCOUNT): Promise<string> {
+export async function signIn(app: FastifyInstance, account: string = DEMO_ACCOUNT): Promise<string> {
   const r = await app.inject({ method: 'POST', url: '/stub/test/session', payload: { account } })
   if (r.statusCode !== 200) throw new Error(`no session for ${account}: ${r.statusCode}`)
   return r.json().token as string

@@ -17,6 +17,15 @@ interface ImportMetaEnv {
   readonly VITE_AES_MOBILE_IV?: string
   readonly VITE_AES_FALLBACK_KEY?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_TRANSFER_PAYEE_NAME?: string
+  readonly VITE_TRANSFER_ACCOUNT?: string
+  readonly VITE_TRANSFER_BANK?: string
+  readonly VITE_TRANSFER_ALT_BANK?: string
+  readonly VITE_TRANSFER_ALT_BRANCH?: string
+  readonly VITE_TRANSFER_INTERBANK_NO?: string
+  readonly VITE_TRANSFER_PHONE?: string
+  readonly VITE_PAY_ORIGINS?: string
+  readonly VITE_PAY_STANDIN?: string
 }
 
 interface ImportMeta {

@@ -2,9 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import type { GoodsCard } from '../../src/types/catalogue.ts'
 import { buildSeed, SUBSIDY_GOODS_IDS } from '../seed/index.ts'
+import { GOODS, MERCHANTS } from '../seed/ids.ts'
 import { testServer } from '../testing.ts'
-
-const OFF_SHELF = 1064
 
 async function feed(app: Awaited<ReturnType<typeof testServer>>, body: Record<string, unknown>) {
   return (await app.inject({ method: 'POST', url: '/api/goods/todayRecommend', payload: body })).json().data
@@ -56,7 +55,7 @@ describe('the recommendation feed', () => {
     expect(p2.rows).toHaveLength(30)
     const ids = [...p1.rows, ...p2.rows, ...p3.rows].map((c: GoodsCard) => c.id)
     expect(new Set(ids).size).toBe(ids.length)
-    expect(ids).not.toContain(OFF_SHELF)
+    expect(ids).not.toContain(GOODS.offShelf)
     expect(p1.total).toBe(Math.ceil(ids.length / 30))
     expect(p1.total).toBeGreaterThanOrEqual(3)
     // One card carries a full address, as the feed may.
@@ -103,7 +102,7 @@ describe('category lists and search', () => {
     expect(data.category_name).toBe(name)
     expect(data.goods_list.length).toBeGreaterThan(0)
     expect(data.goods_list.every(belongs)).toBe(true)
-    expect(data.goods_list.map((c: GoodsCard) => c.id)).not.toContain(OFF_SHELF)
+    expect(data.goods_list.map((c: GoodsCard) => c.id)).not.toContain(GOODS.offShelf)
   })
 
   it('refuses an unknown category', async () => {
@@ -120,7 +119,7 @@ describe('category lists and search', () => {
         .goods as GoodsCard[]
     const heaters = await search('热水器')
     expect(heaters.length).toBeGreaterThan(5)
-    expect(heaters.map((c) => c.id)).not.toContain(OFF_SHELF)
+    expect(heaters.map((c) => c.id)).not.toContain(GOODS.offShelf)
     const both = await search('korvel 风管机')
     expect(both.length).toBeGreaterThan(0)
     expect(both.every((c) => c.goodsName.includes('风管机') && c.goodsName.includes('Korvel'))).toBe(true)
@@ -142,10 +141,16 @@ describe('category lists and search', () => {
 
   it("lists a merchant's goods, searchable by name", async () => {
     const app = await testServer()
-    const all = (await app.inject({ url: '/api/goods/list?merchantId=102&goodsName=' })).json().data
+    const all = (
+      await app.inject({ url: `/api/goods/list?merchantId=${MERCHANTS.shiguang}&goodsName=` })
+    ).json().data
     expect(all.length).toBeGreaterThan(2)
-    expect(all.every((c: GoodsCard) => c.merchantId === 102 && c.isSelfEmploy === 0)).toBe(true)
-    const pads = (await app.inject({ url: '/api/goods/list?merchantId=102&goodsName=Pad' })).json().data
-    expect(pads.map((c: GoodsCard) => c.id)).toEqual([1037])
+    expect(all.every((c: GoodsCard) => c.merchantId === MERCHANTS.shiguang && c.isSelfEmploy === 0)).toBe(
+      true,
+    )
+    const pads = (
+      await app.inject({ url: `/api/goods/list?merchantId=${MERCHANTS.shiguang}&goodsName=Pad` })
+    ).json().data
+    expect(pads.map((c: GoodsCard) => c.id)).toEqual([GOODS.merchantPad])
   })
 })

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { readPng, signIn, testServer, tokenHeaders } from '../testing.ts'
+import { ADDRESSES, CATEGORIES, GOODS, MERCHANTS, USERS } from '../seed/ids.ts'
 
 describe('the goods record', () => {
   it('describes a self-operated goods in HTML with full picture addresses', async () => {
     const app = await testServer()
-    const g = (await app.inject({ url: '/api/goods/detail?goodsId=1001&uid=' })).json().data
+    const g = (await app.inject({ url: `/api/goods/detail?goodsId=${GOODS.withSkus}&uid=` })).json().data
     expect(g).toMatchObject({
-      id: 1001,
+      id: GOODS.withSkus,
       goodsPrice: 6999,
       merchantId: 0,
       isSelfEmploy: 1,
@@ -15,7 +16,7 @@ describe('the goods record', () => {
       goodsType: 0,
       isDistribute: 1,
       isInvoice: '1,2,3',
-      categoryId: 101,
+      categoryId: CATEGORIES.airSourceHeaters,
     })
     expect(g.goodsMainImageList.length).toBeGreaterThanOrEqual(3)
     expect(g.goodsDetailInfo.match(/width: ?790\.0px/g).length).toBeGreaterThanOrEqual(2)
@@ -25,9 +26,9 @@ describe('the goods record', () => {
 
   it('describes another merchant\'s goods in "@"-joined JSON blocks', async () => {
     const app = await testServer()
-    const g = (await app.inject({ url: '/api/goods/detail?goodsId=1041' })).json().data
+    const g = (await app.inject({ url: `/api/goods/detail?goodsId=${GOODS.otherMerchantFruit}` })).json().data
     expect(g).toMatchObject({
-      merchantId: 103,
+      merchantId: MERCHANTS.xianfeng,
       merchantName: '鲜丰优品生活馆',
       isDistribute: 0,
       provinceCity: '四川省成都市',
@@ -38,9 +39,9 @@ describe('the goods record', () => {
   })
 
   it.each([
-    [1064, { status: 2 }],
-    [1035, { goodsType: 1, isInvoice: '0' }],
-    [1060, { isDistribute: 2, goodsDetailInfo: '' }],
+    [GOODS.offShelf, { status: 2 }],
+    [GOODS.secondHand, { goodsType: 1, isInvoice: '0' }],
+    [GOODS.blankDescription, { isDistribute: 2, goodsDetailInfo: '' }],
   ])('marks goods %i', async (id, fields) => {
     const app = await testServer()
     expect((await app.inject({ url: `/api/goods/detail?goodsId=${id}` })).json().data).toMatchObject(fields)
@@ -57,13 +58,14 @@ describe('the goods record', () => {
 describe('attributes and SKUs', () => {
   it('resolves one value per attribute to a SKU with its own price and picture, in any order', async () => {
     const app = await testServer()
-    const attrs = (await app.inject({ url: '/api/goods/chooseAttrValue?goodsId=1001' })).json().data
+    const attrs = (await app.inject({ url: `/api/goods/chooseAttrValue?goodsId=${GOODS.withSkus}` })).json()
+      .data
     expect(attrs.map((a: { attrName: string }) => a.attrName)).toEqual(['容量', '颜色'])
     const [cap, colour] = attrs
     const sku = async (ids: unknown[]) =>
       (
         await app.inject({
-          url: `/api/goods/chooseAttrValueGetSku?goodsId=1001&attrValueIds=${ids.join(',')}`,
+          url: `/api/goods/chooseAttrValueGetSku?goodsId=${GOODS.withSkus}&attrValueIds=${ids.join(',')}`,
         })
       ).json().data
     const first = await sku([cap.attrValues[0].attrValueId, colour.attrValues[0].attrValueId])
@@ -78,15 +80,24 @@ describe('attributes and SKUs', () => {
 
   it('gives a goods without attributes an empty list and no SKU', async () => {
     const app = await testServer()
-    expect((await app.inject({ url: '/api/goods/chooseAttrValue?goodsId=1004' })).json().data).toEqual([])
     expect(
-      (await app.inject({ url: '/api/goods/chooseAttrValueGetSku?goodsId=1004&attrValueIds=' })).json().data,
+      (await app.inject({ url: `/api/goods/chooseAttrValue?goodsId=${GOODS.withoutAttributes}` })).json()
+        .data,
+    ).toEqual([])
+    expect(
+      (
+        await app.inject({
+          url: `/api/goods/chooseAttrValueGetSku?goodsId=${GOODS.withoutAttributes}&attrValueIds=`,
+        })
+      ).json().data,
     ).toBeNull()
   })
 
   it('keeps the parameter table in its order', async () => {
     const app = await testServer()
-    const spec = (await app.inject({ url: '/api/goods/detail/product/parameter?goodsId=1014' })).json().data
+    const spec = (
+      await app.inject({ url: `/api/goods/detail/product/parameter?goodsId=${GOODS.ductAc}` })
+    ).json().data
     expect(Object.keys(spec).slice(0, 2)).toEqual(['品牌', '型号'])
     expect(spec['型号']).toBe('KF-72')
   })
@@ -96,68 +107,85 @@ describe('favourites, footprints, area limit, QR link', () => {
   it('keeps favourites per user', async () => {
     const app = await testServer()
     const a = tokenHeaders(await signIn(app))
-    const b = tokenHeaders(await signIn(app, 'xiaoman@korvel.cn'))
+    const b = tokenHeaders(await signIn(app, USERS.xiaoman.account))
     const set = (h: Record<string, string>, status: number) =>
       app.inject({
         method: 'POST',
         url: '/api/goods/favorite/set',
         headers: { ...h, 'content-type': 'application/x-www-form-urlencoded' },
-        payload: `goodsId=1014&status=${status}`,
+        payload: `goodsId=${GOODS.ductAc}&status=${status}`,
       })
     const get = async (h: Record<string, string>) =>
-      (await app.inject({ url: '/api/goods/favorite/get?goodsId=1014', headers: h })).json().data
+      (await app.inject({ url: `/api/goods/favorite/get?goodsId=${GOODS.ductAc}`, headers: h })).json().data
     expect((await set(a, 1)).json()).toMatchObject({ status: 200, msg: '收藏成功' })
     expect([await get(a), await get(b)]).toEqual([1, 0])
     const rows = (await app.inject({ url: '/api/goods/favorite/list?page=1&num=100', headers: a })).json()
       .data.rows
     expect(rows[0]).toEqual({
-      goodsId: 1014,
+      goodsId: GOODS.ductAc,
       goodsImage: expect.stringMatching(/^\//),
       goodsName: expect.any(String),
       goodsPrice: 7199,
     })
     expect(rows.map((r: { goodsId: number }) => r.goodsId)).toEqual(
-      expect.arrayContaining([1001, 1033, 1044]),
+      expect.arrayContaining([GOODS.withSkus, GOODS.phoneWithSkus, GOODS.nuts]),
     )
     expect((await set(a, 0)).json().msg).toBe('已取消收藏')
     expect(await get(a)).toBe(0)
     expect((await set(a, 7)).json().status).not.toBe(200)
-    expect((await app.inject({ url: '/api/goods/favorite/get?goodsId=1014' })).statusCode).toBe(300)
+    expect((await app.inject({ url: `/api/goods/favorite/get?goodsId=${GOODS.ductAc}` })).statusCode).toBe(
+      300,
+    )
   })
 
   it('groups footprints by day, newest first, and records a visit made with a session', async () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
-    await app.inject({ url: '/api/goods/detail?goodsId=1050', headers: h })
+    await app.inject({ url: `/api/goods/detail?goodsId=${GOODS.lipstick}`, headers: h })
     const days = (await app.inject({ url: '/api/footprints/list', headers: h })).json().data
     const keys = Object.keys(days)
     expect(keys).toEqual([...keys].sort().reverse())
-    expect(days[keys[0]][0]).toMatchObject({ goodsId: 1050, goodsImg: expect.any(String), goodsPrice: 89 })
+    expect(days[keys[0]][0]).toMatchObject({
+      goodsId: GOODS.lipstick,
+      goodsImg: expect.any(String),
+      goodsPrice: 89,
+    })
 
     // The product page reads the detail without a session; its goods-coupon read carries one.
-    await app.inject({ url: '/api/goods/detail?goodsId=1004' })
+    await app.inject({ url: `/api/goods/detail?goodsId=${GOODS.withoutAttributes}` })
     await app.inject({
       method: 'POST',
       url: '/api/goods/detail/coupons',
       headers: h,
       payload: {
-        id: 1004,
-        goodsPrice: (await app.inject({ url: '/api/goods/detail?goodsId=1004' })).json().data.goodsPrice,
+        id: GOODS.withoutAttributes,
+        goodsPrice: (await app.inject({ url: `/api/goods/detail?goodsId=${GOODS.withoutAttributes}` })).json()
+          .data.goodsPrice,
         categoryId: '',
       },
     })
     const after = (await app.inject({ url: '/api/footprints/list', headers: h })).json().data
-    expect(after[Object.keys(after)[0]].map((f: { goodsId: number }) => f.goodsId)).toContain(1004)
+    expect(after[Object.keys(after)[0]].map((f: { goodsId: number }) => f.goodsId)).toContain(
+      GOODS.withoutAttributes,
+    )
   })
 
   it('names the area limit and judges an address by it', async () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
     expect(
-      (await app.inject({ url: '/api/limitAreaGood/byDetail?goodsId=1040&merchantId=101' })).json().data,
+      (
+        await app.inject({
+          url: `/api/limitAreaGood/byDetail?goodsId=${GOODS.regionLimited}&merchantId=${MERCHANTS.nuanyuan}`,
+        })
+      ).json().data,
     ).toContain('浙江省')
     expect(
-      (await app.inject({ url: '/api/limitAreaGood/byDetail?goodsId=1001&merchantId=0' })).json().data,
+      (
+        await app.inject({
+          url: `/api/limitAreaGood/byDetail?goodsId=${GOODS.withSkus}&merchantId=${MERCHANTS.self}`,
+        })
+      ).json().data,
     ).toBe('')
     const judge = async (addressId: number, goodsId: number) =>
       (
@@ -166,15 +194,15 @@ describe('favourites, footprints, area limit, QR link', () => {
           headers: h,
         })
       ).json().status
-    expect(await judge(501, 1040)).not.toBe(200) // 广东省
-    expect(await judge(502, 1040)).toBe(200) // 浙江省
-    expect(await judge(501, 1001)).toBe(200)
-    expect(await judge(503, 1001)).not.toBe(200) // another user's address
+    expect(await judge(ADDRESSES.demoDefault, GOODS.regionLimited)).not.toBe(200) // 广东省
+    expect(await judge(ADDRESSES.demoHangzhou, GOODS.regionLimited)).toBe(200) // 浙江省
+    expect(await judge(ADDRESSES.demoDefault, GOODS.withSkus)).toBe(200)
+    expect(await judge(ADDRESSES.xiaoman, GOODS.withSkus)).not.toBe(200) // another user's address
   })
 
   it('makes a QR picture of the product link on the image server', async () => {
     const app = await testServer()
-    const link = 'http://localhost:8080/#/pagesA/shop/show?goods_id=1001'
+    const link = `http://localhost:8080/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`
     const address = (
       await app.inject({ url: '/api/qr/code/generateQRCodeLink?text=' + encodeURIComponent(link) })
     ).json().data
@@ -188,19 +216,24 @@ describe('favourites, footprints, area limit, QR link', () => {
 describe('comments and questions', () => {
   it('counts and lists comments with full avatar addresses', async () => {
     const app = await testServer()
-    const count = (await app.inject({ url: '/api/goods/commentCount?goodsId=1001' })).json().data
-    const rows = (await app.inject({ url: '/api/orderComment/listPage?goodsId=1001&page=1&limit=10' })).json()
-      .data.rows
+    const count = (await app.inject({ url: `/api/goods/commentCount?goodsId=${GOODS.withSkus}` })).json().data
+    const rows = (
+      await app.inject({ url: `/api/orderComment/listPage?goodsId=${GOODS.withSkus}&page=1&limit=10` })
+    ).json().data.rows
     expect(rows).toHaveLength(count)
     expect(rows[0].headImg).toMatch(/^http:\/\//)
-    expect((await app.inject({ url: '/api/goods/commentCount?goodsId=1004' })).json().data).toBe(0)
+    expect(
+      (await app.inject({ url: `/api/goods/commentCount?goodsId=${GOODS.withoutAttributes}` })).json().data,
+    ).toBe(0)
   })
 
   it('lets a buyer answer and anyone signed in ask', async () => {
     const app = await testServer()
     const buyer = tokenHeaders(await signIn(app))
-    const other = tokenHeaders(await signIn(app, 'xiaoman@korvel.cn'))
-    const questions = (await app.inject({ url: '/api/discountCoupon/askGroupList?goodsId=1001' })).json().data
+    const other = tokenHeaders(await signIn(app, USERS.xiaoman.account))
+    const questions = (
+      await app.inject({ url: `/api/discountCoupon/askGroupList?goodsId=${GOODS.withSkus}` })
+    ).json().data
     const answer = (h: Record<string, string>) =>
       app.inject({
         method: 'POST',
@@ -217,11 +250,11 @@ describe('comments and questions', () => {
       method: 'POST',
       url: '/api/discountCoupon/askSubmit',
       headers: other,
-      payload: { goodsId: 1001, merchantId: 0, discussTheme: '能用多少年？' },
+      payload: { goodsId: GOODS.withSkus, merchantId: MERCHANTS.self, discussTheme: '能用多少年？' },
     })
     expect(ask.json().status).toBe(200)
     expect(
-      (await app.inject({ url: '/api/discountCoupon/askThemeList?goodsId=1001' })).json().data,
+      (await app.inject({ url: `/api/discountCoupon/askThemeList?goodsId=${GOODS.withSkus}` })).json().data,
     ).toHaveLength(questions.length + 1)
   })
 })

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { signIn, testServer, tokenHeaders } from '../testing.ts'
-import { SEED_ORDERS } from '../seed/index.ts'
+import { SEED_ORDERS, USERS } from '../seed/index.ts'
 
-const SECOND = 'xiaoman@korvel.cn'
+const SECOND = USERS.xiaoman.account
 
 async function session() {
   const app = await testServer()

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { signIn, testServer, tokenHeaders } from '../testing.ts'
+import { ADDRESSES, CATEGORIES, COUPONS, GOODS } from '../seed/ids.ts'
 
 type App = Awaited<ReturnType<typeof testServer>>
 
@@ -8,13 +9,13 @@ type App = Awaited<ReturnType<typeof testServer>>
 function buyNow(order: Record<string, unknown>, more: Record<string, unknown> = {}) {
   return {
     order: {
-      goodsId: '1001',
+      goodsId: String(GOODS.withSkus),
       goodsNum: 1,
       addressId: '',
       payType: 0,
       buyType: 2,
       discouponId: '',
-      categoryId: 101,
+      categoryId: CATEGORIES.airSourceHeaters,
       payPrice: 0,
       orderSource: 0,
       ...order,
@@ -52,13 +53,13 @@ describe('buy-now order data', () => {
     )
     expect(r.status).toBe(200)
     expect(r.data.userAddress).toMatchObject({
-      id: 501,
+      id: ADDRESSES.demoDefault,
       isDefault: 1,
       provinceCityRegion: '广东省深圳市南山区',
     })
     const [line] = r.data.orderDataList
     expect(line).toMatchObject({
-      goodsId: 1001,
+      goodsId: GOODS.withSkus,
       goodsNum: 2,
       orderGoodsPrice: 8199,
       payPrice: 16398,
@@ -75,12 +76,12 @@ describe('buy-now order data', () => {
   it('applies a chosen held coupon, or the handed-over recommendation', async () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
-    const chosen = (await prepare(app, h, buyNow({ discouponId: 1 }))).data.orderDataList[0]
+    const chosen = (await prepare(app, h, buyNow({ discouponId: COUPONS.waterHeater }))).data.orderDataList[0]
     expect([chosen.discountAmount, chosen.payPrice]).toEqual([300, 6699])
     const handedOver = (await prepare(app, h, buyNow({}, { recommendCoupons: { id: 1 } }))).data
       .orderDataList[0]
     expect(handedOver.payPrice).toBe(6699)
-    expect((await prepare(app, h, buyNow({ discouponId: 2 }))).status).not.toBe(200) // not held
+    expect((await prepare(app, h, buyNow({ discouponId: COUPONS.airConditioner }))).status).not.toBe(200) // not held
   })
 
   it('takes the first values when no SKU is chosen, and refuses a wrong choice', async () => {
@@ -92,8 +93,8 @@ describe('buy-now order data', () => {
   })
 
   it.each([
-    ['商品已下架', { goodsId: '1064', categoryId: 103 }],
-    ['库存不足,无法购买!', { goodsId: '1047', categoryId: 504, goodsNum: 5 }],
+    ['商品已下架', { goodsId: String(GOODS.offShelf), categoryId: 103 }],
+    ['库存不足,无法购买!', { goodsId: String(GOODS.lowStock), categoryId: 504, goodsNum: 5 }],
   ])('answers status 200 with "%s" and the data', async (msg, order) => {
     const app = await testServer()
     const r = await prepare(app, tokenHeaders(await signIn(app)), buyNow(order))
@@ -104,11 +105,25 @@ describe('buy-now order data', () => {
   it('charges shipping below the free-shipping amount and uses the address asked for', async () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
-    const r = await prepare(app, h, buyNow({ goodsId: '1004', addressId: 502, categoryId: 101 }))
-    expect(r.data.userAddress.id).toBe(502)
-    const cable = (await prepare(app, h, buyNow({ goodsId: '1038', categoryId: 404 }))).data.orderDataList[0]
+    const r = await prepare(
+      app,
+      h,
+      buyNow({
+        goodsId: String(GOODS.withoutAttributes),
+        addressId: ADDRESSES.demoHangzhou,
+        categoryId: CATEGORIES.airSourceHeaters,
+      }),
+    )
+    expect(r.data.userAddress.id).toBe(ADDRESSES.demoHangzhou)
+    const cable = (
+      await prepare(
+        app,
+        h,
+        buyNow({ goodsId: String(GOODS.cheapCable), categoryId: CATEGORIES.digitalAccessories }),
+      )
+    ).data.orderDataList[0]
     expect([cable.orderGoodsPrice, cable.shippingFee, cable.payPrice]).toEqual([39.9, 8, 47.9])
-    expect((await prepare(app, h, buyNow({ addressId: 503 }))).status).not.toBe(200) // another user's
+    expect((await prepare(app, h, buyNow({ addressId: ADDRESSES.xiaoman }))).status).not.toBe(200) // another user's
   })
 
   it('wants a session', async () => {
@@ -122,13 +137,16 @@ describe('the cart', () => {
   it("joins lines with the server's defaults, merges the same SKU and prepares them together", async () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
-    expect((await join(app, h, { goodsId: '1001' })).json()).toMatchObject({ status: 200, msg: '添加成功' })
-    await join(app, h, { goodsId: '1001', num: 2, attrValueIds: [1001101, 1001201] })
-    await join(app, h, { goodsId: 1041, num: 3, attrValueIds: ['1041101'] })
+    expect((await join(app, h, { goodsId: String(GOODS.withSkus) })).json()).toMatchObject({
+      status: 200,
+      msg: '添加成功',
+    })
+    await join(app, h, { goodsId: String(GOODS.withSkus), num: 2, attrValueIds: [1001101, 1001201] })
+    await join(app, h, { goodsId: GOODS.otherMerchantFruit, num: 3, attrValueIds: ['1041101'] })
     const lines = (await app.inject({ url: '/api/shoppingCart/all?goodsName=', headers: h })).json().data
     expect(lines.map((l: { goodsId: number; goodsNum: number }) => [l.goodsId, l.goodsNum])).toEqual([
-      [1041, 3],
-      [1001, 3],
+      [GOODS.otherMerchantFruit, 3],
+      [GOODS.withSkus, 3],
     ])
     expect(lines[1].specificationChked).toEqual([
       { name: '容量', value: '200L' },
@@ -143,11 +161,11 @@ describe('the cart', () => {
   })
 
   it.each([
-    ['an off-shelf goods', { goodsId: '1064' }],
+    ['an off-shelf goods', { goodsId: String(GOODS.offShelf) }],
     ['an unknown goods', { goodsId: '9' }],
-    ['a quantity of 0', { goodsId: '1004', num: 0 }],
-    ['a value of another goods', { goodsId: '1001', attrValueIds: ['1002101', '1001201'] }],
-    ['more than the stock', { goodsId: '1047', num: 4 }],
+    ['a quantity of 0', { goodsId: String(GOODS.withoutAttributes), num: 0 }],
+    ['a value of another goods', { goodsId: String(GOODS.withSkus), attrValueIds: ['1002101', '1001201'] }],
+    ['more than the stock', { goodsId: String(GOODS.lowStock), num: 4 }],
   ])('refuses %s', async (_name, body) => {
     const app = await testServer()
     const r = (await join(app, tokenHeaders(await signIn(app)), body)).json()
@@ -158,7 +176,7 @@ describe('the cart', () => {
   it('answers the not-logged-in reply to a visitor and to a stale token', async () => {
     const app = await testServer()
     for (const headers of [{ token: '', TOKEN_KEY: '' }, tokenHeaders('stale')]) {
-      const r = await join(app, headers, { goodsId: '1001' })
+      const r = await join(app, headers, { goodsId: String(GOODS.withSkus) })
       expect([r.statusCode, r.body]).toEqual([300, '请先登录!'])
     }
   })
@@ -166,7 +184,7 @@ describe('the cart', () => {
   it("changes a line's SKU by the names and values the cart shows", async () => {
     const app = await testServer()
     const h = tokenHeaders(await signIn(app))
-    await join(app, h, { goodsId: '1001' })
+    await join(app, h, { goodsId: String(GOODS.withSkus) })
     const [line] = (await app.inject({ url: '/api/shoppingCart/all', headers: h })).json().data
     const specification = ['{"name":"容量","value":"260L"}', '{"name":"颜色","value":"珍珠白"}'].join('@@@')
     const r = await app.inject({
@@ -176,7 +194,7 @@ describe('the cart', () => {
       payload: new URLSearchParams({
         shoppingCartId: String(line.id),
         specification,
-        goodsId: '1001',
+        goodsId: String(GOODS.withSkus),
       }).toString(),
     })
     expect(r.json().status).toBe(200)

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { createCipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { testServer, tokenHeaders } from '../testing.ts'
+import { USERS } from '../seed/ids.ts'
 
 const cipher = { key: 'TestKeyForLogin1', iv: 'TestIvForLogin01' }
 
@@ -138,21 +139,23 @@ describe('SMS sign-in and sign-up', () => {
 
   it('wants a code on the first password sign-in of the second demo account, and 40001 for a wrong password', async () => {
     const app = await testServer({ cipher })
-    const first = (await app.inject(form('/api/loginCode', { account: '13700137000' }))).json()
+    const first = (await app.inject(form('/api/loginCode', { account: USERS.newcomer.account }))).json()
     expect(first.data).not.toBe(1)
     const signIn = (code: string, password = 'Korvel@2028') =>
       app.inject(
         form('/api/login/index', {
-          account: '13700137000',
+          account: USERS.newcomer.account,
           password: encipher(password),
           code,
-          phone: '13700137000',
+          phone: USERS.newcomer.account,
         }),
       )
     expect((await signIn('', 'Wrong@2028')).json().status).toBe(40001)
     expect((await signIn('')).json().status).not.toBe(200)
-    const code = await smsCode(app, '13700137000')
+    const code = await smsCode(app, USERS.newcomer.account)
     expect((await signIn(code)).json().status).toBe(200)
-    expect((await app.inject(form('/api/loginCode', { account: '13700137000' }))).json().data).toBe(1)
+    expect((await app.inject(form('/api/loginCode', { account: USERS.newcomer.account }))).json().data).toBe(
+      1,
+    )
   })
 })

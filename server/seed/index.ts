@@ -16,9 +16,10 @@ import {
 } from './people.ts'
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
+import { seedInvoiceTitles } from './invoices.ts'
 
 export type { Seed } from './types.ts'
-export { DEMO_USER_ID } from './people.ts'
+export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
@@ -37,6 +38,8 @@ export const FRAME_PICTURES: Record<string, PictureSpec> = {
   '/uploads/20250403/1743667268503403.jpg': { kind: 'badge', hue: 28, letter: 'S' },
   '/uploads/20250401/1743511689351965.png': { kind: 'badge', hue: 140, letter: 'X' },
   '/uploads/20250401/备案图标.png': { kind: 'badge', hue: 200, letter: 'L' },
+  // The purchase-success picture.
+  '/uploads/20260401/1775038083896104.jpg': { kind: 'badge', hue: 140, letter: 'K' },
   // The wide-screen home's entry cards, advertisement and recommendation pictures.
   '/uploads/home/entry-1.png': { kind: 'banner', product: 'waterHeater', hue: 8 },
   '/uploads/home/entry-2.png': { kind: 'banner', product: 'fruit', hue: 95 },
@@ -73,6 +76,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
     footprints: seedFootprints(now),
     orders: seedOrders(goods, seedAddresses(), now),
+    invoiceTitles: seedInvoiceTitles(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,

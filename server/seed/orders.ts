@@ -3,14 +3,19 @@
 import type { AddressRecord } from '../../src/types/buying.ts'
 import type { OrderRecord } from '../../src/types/order.ts'
 import type { SeedGoods } from './types.ts'
-import { DEMO_USER_ID } from './people.ts'
+import { DEMO_USER_ID, USERS } from './ids.ts'
 
 /** A stored order; `beforeAfterSales` is the state an after-sales withdrawal returns it to. */
 export interface SeedOrder extends Omit<OrderRecord, 'goods' | 'merchant'> {
   beforeAfterSales?: number
+  /** Orders made at checkout: the line's invoice request (0 none, 1 personal, 2 company, 3 special). */
+  invoice?: number
+  orderInvoice?: Record<string, unknown> | null
+  /** Orders made at checkout: the line's discount, yuan. */
+  discountAmount?: number
 }
 
-export const SECOND_USER_ID = 10002
+export const SECOND_USER_ID = USERS.xiaoman.id
 
 /** Seeded order keys (`id`) tests may rely on. */
 export const SEED_ORDERS = {

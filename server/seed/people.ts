@@ -12,7 +12,9 @@ import type {
   SeedUserCoupon,
 } from './types.ts'
 
-export const DEMO_USER_ID = 10001
+import { DEMO_USER_ID, USERS } from './ids.ts'
+
+export { DEMO_USER_ID }
 
 export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
   pictures['/avatar/u10002.png'] = { kind: 'badge', hue: 25, letter: 'X' }
@@ -20,7 +22,7 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
     {
       id: DEMO_USER_ID,
       userName: '演示用户',
-      account: '13800138000',
+      account: USERS.demo.account,
       accountType: 1,
       // The demo password (see the comment at the top of server/app.ts).
       passwordHash:
@@ -34,9 +36,9 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
       passwordSignedInBefore: true,
     },
     {
-      id: 10002,
+      id: USERS.xiaoman.id,
       userName: '李小满',
-      account: 'xiaoman@korvel.cn',
+      account: USERS.xiaoman.account,
       accountType: 2,
       passwordHash:
         'scrypt$6b6f7276656c2d32303032$84712281a19ee20278a421048450b378831588029159d1c2a235b73c39180274',
@@ -50,9 +52,9 @@ export function seedUsers(pictures: Record<string, PictureSpec>): SeedUser[] {
     },
     {
       // Has never signed in with its password: the first password sign-in asks for an SMS code.
-      id: 10003,
+      id: USERS.newcomer.id,
       userName: '周新客',
-      account: '13700137000',
+      account: USERS.newcomer.account,
       accountType: 1,
       passwordHash:
         'scrypt$6b6f7276656c2d3130303033$a305ac870d298760193e3916eb678192971b006e8e322923d0c7fe0bbf637484',

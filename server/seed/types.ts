@@ -1,6 +1,7 @@
 // The shape of the stand-ins' seed: plain JSON-like data, deep-copied into every server instance.
 import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
+import type { SeedInvoiceTitle } from './invoices.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -166,6 +167,8 @@ export interface Seed {
   footprints: SeedFootprint[]
   /** Orders of every user; one goods line each. */
   orders: SeedOrder[]
+  /** Saved invoice titles of every user. */
+  invoiceTitles: SeedInvoiceTitle[]
   comments: SeedComment[]
   questions: SeedQuestion[]
   channels: SeedChannel[]

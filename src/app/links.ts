@@ -103,4 +103,19 @@ export const links = {
       ['account', account],
       ['accountType', accountType],
     ]),
+
+  // ---- Checkout, payment and bank transfer ----
+  /** The bank-transfer instructions of created orders. */
+  bankTransfer: (fields: { totle: string; orderId: Id; order_id: string }): Link =>
+    link('/pagesA/shop/totransfer', [
+      ['totle', fields.totle],
+      ['orderId', fields.orderId],
+      ['order_id', fields.order_id],
+    ]),
+  /** The purchase-success page after a payment. */
+  purchaseSuccess: (fields: { totle: string; orderId: Id }): Link =>
+    link('/pagesA/shop/buySuccess', [
+      ['totle', fields.totle],
+      ['orderId', fields.orderId],
+    ]),
 } as const

@@ -184,6 +184,49 @@ describe('shopRequest: what comes back', () => {
   })
 })
 
+describe('shopRequest: identical reads in flight', () => {
+  const read = (more: Partial<Parameters<typeof shopRequest>[0]> = {}) =>
+    shopRequest({ path: '/api/ok', data: { page: 1 }, token: 't-1', ...more })
+
+  it('share one request while in flight, each taker with its own copy; a finished read is asked again', async () => {
+    const [a, b] = await Promise.all([read(), read()])
+    expect(seen).toHaveLength(1)
+    expect(a.data).toEqual({ status: 200, msg: 'ok', data: { a: 1 } })
+    expect(b.data).toEqual(a.data)
+    ;(a.data as { data: { a: number } }).data.a = 99
+    expect(envelopeData(b)).toEqual({ a: 1 })
+
+    const again = await read()
+    expect(seen).toHaveLength(2)
+    expect(envelopeData(again)).toEqual({ a: 1 })
+  })
+
+  it.each([
+    ['other fields', { data: { page: 2 } }],
+    ['another token', { token: 't-2' }],
+    ['another path', { path: '/api/text' }],
+    ['a POST', { method: 'POST' as const }],
+  ])('go out on their own with %s', async (_what, other) => {
+    await Promise.all([read(), read(other)])
+    expect(seen).toHaveLength(2)
+  })
+
+  it('never share two POSTs', async () => {
+    await Promise.all([read({ method: 'POST' }), read({ method: 'POST' })])
+    expect(seen).toHaveLength(2)
+  })
+
+  it('fail for every taker when the shared read fails, and the next read goes out again', async () => {
+    const slow = { path: '/slow', timeout: 50 }
+    const both = await Promise.allSettled([read(slow), read(slow)])
+    expect(both.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(seen).toHaveLength(1)
+    seen = []
+    await expect(read({ path: '/slow' })).resolves.toMatchObject({ statusCode: 200 })
+    expect(seen).toHaveLength(1)
+  })
+})
+
 describe('reply readers on malformed replies', () => {
   const reply = (data: unknown, statusCode = 200) => ({ statusCode, data, headers: {} })
 

@@ -42,6 +42,14 @@ function wsAddress(value: string | undefined): string {
   return origin().replace(/^http/, 'ws')
 }
 
+function payOrigins(value: string | undefined): string[] {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return list.length ? list : [origin()]
+}
+
 export const settings = {
   webFront: webFront(env.VITE_WEB_FRONT),
   sellerUrl: address(env.VITE_SELLER_URL),
@@ -60,6 +68,21 @@ export const settings = {
     mobileIv: env.VITE_AES_MOBILE_IV ?? '',
     fallbackKey: env.VITE_AES_FALLBACK_KEY ?? '',
   },
+  /** The shop's payee of bank transfers, shown on the transfer page and copied from it. */
+  transfer: {
+    payeeName: env.VITE_TRANSFER_PAYEE_NAME ?? '',
+    account: env.VITE_TRANSFER_ACCOUNT ?? '',
+    bank: env.VITE_TRANSFER_BANK ?? '',
+    altBank: env.VITE_TRANSFER_ALT_BANK ?? '',
+    /** The transfer branch's name without the bank's name (clipboard text). */
+    altBranch: env.VITE_TRANSFER_ALT_BRANCH ?? '',
+    interbankNo: env.VITE_TRANSFER_INTERBANK_NO ?? '',
+    phone: env.VITE_TRANSFER_PHONE ?? '',
+  },
+  /** Origins a payment form may post to and a payment frame may show (empty: this page's own origin). */
+  payOrigins: payOrigins(env.VITE_PAY_ORIGINS),
+  /** The stand-in payment providers answer at this origin's /stub/pay/provider (local build only). */
+  payStandIn: env.VITE_PAY_STANDIN === '1',
   /** Requests, socket connections, uploads and downloads. */
   timeoutMs: NETWORK_TIMEOUT_MS,
   version: { name: '1.6.1', code: 161 },

@@ -174,17 +174,57 @@ async function send(
   }
 }
 
-/** One HTTP call. Resolves for every HTTP status; rejects with {errMsg} only on transport failure. */
-export async function request(opts: RequestOptions): Promise<HttpReply> {
+/**
+ * One HTTP call. Resolves for every HTTP status; rejects with {errMsg} only on transport failure.
+ * Identical GETs in flight at the same moment share one request (see sharedRead).
+ */
+export function request(opts: RequestOptions): Promise<HttpReply> {
   const method = opts.method ?? 'GET'
   const prepared = prepare(opts, method)
-  const { response, text } = await send(
-    'request',
-    prepared.url,
-    { method, headers: prepared.headers, body: prepared.body },
-    opts.timeout,
-  )
-  return { statusCode: response.status, data: parseBody(text), headers: replyHeaders(response.headers) }
+  const call = async (): Promise<HttpReply> => {
+    const { response, text } = await send(
+      'request',
+      prepared.url,
+      { method, headers: prepared.headers, body: prepared.body },
+      opts.timeout,
+    )
+    return { statusCode: response.status, data: parseBody(text), headers: replyHeaders(response.headers) }
+  }
+  if (method !== 'GET') return call()
+  const headers = Object.entries(prepared.headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+  return sharedRead(JSON.stringify([prepared.url, headers, opts.timeout ?? null]), call)
+}
+
+interface ReadInFlight {
+  reply: Promise<HttpReply>
+  takers: number
+}
+
+// Parts of a page that read the same thing at once (the home data read by the page and by its hot strip,
+// the top categories read by three parts of the wide home) share one request. Only while it is in
+// flight: a finished read is never kept, so every later read asks the server again.
+const readsInFlight = new Map<string, ReadInFlight>()
+
+function sharedRead(key: string, call: () => Promise<HttpReply>): Promise<HttpReply> {
+  let read = readsInFlight.get(key)
+  if (!read) {
+    const started: ReadInFlight = { reply: call(), takers: 0 }
+    const forget = () => {
+      if (readsInFlight.get(key) === started) readsInFlight.delete(key)
+    }
+    started.reply.then(forget, forget)
+    readsInFlight.set(key, started)
+    read = started
+  }
+  const shared = read
+  shared.takers++
+  // Each taker of a shared reply gets its own copy, so one part changing what it got changes nothing for
+  // another; every copy is made before any taker runs.
+  return shared.reply.then((reply) => (shared.takers > 1 ? copyReply(reply) : reply))
+}
+
+function copyReply(reply: HttpReply): HttpReply {
+  return { ...reply, data: structuredClone(reply.data), headers: { ...reply.headers } }
 }
 
 const EXTENSIONS: Record<string, string> = {

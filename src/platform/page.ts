@@ -4,7 +4,10 @@ import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { currentHost } from './host/core'
 import { PAGE_ENTRY, type PageHandlers, type PageScrollEvent } from './host/entry'
 import type { PageQuery } from './host/query'
+import { takePrefetch } from './host/prefetch'
 import { scrollContainerTo } from './host/scroll'
+
+export { registerPrefetch, type Prefetcher } from './host/prefetch'
 
 export { queryKeys } from './host/query'
 export type { PageQuery, PageScrollEvent }
@@ -22,6 +25,22 @@ function attach<E extends keyof PageHandlers>(event: E, handler: PageHandlers[E]
     const at = list.indexOf(handler)
     if (at >= 0) list.splice(at, 1)
   })
+}
+
+/**
+ * For the page's setup: `take()` hands over, once, the read the host started for this page while its code
+ * was loading (registerPrefetch); undefined when none was started, it was taken, or outside a page.
+ */
+export function usePrefetched<T = unknown>(): { take(): Promise<T> | undefined } {
+  const page = getCurrentInstance() ? inject(PAGE_ENTRY, null) : null
+  let taken = false
+  return {
+    take() {
+      if (!page || taken) return undefined
+      taken = true
+      return takePrefetch(page.route.path, page.address) as Promise<T> | undefined
+    },
+  }
 }
 
 /** The page opened: its query, decoded (see queryKeys for the order of its keys). */

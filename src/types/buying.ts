@@ -94,3 +94,48 @@ export interface CheckoutOrderData {
   orderDataList: CheckoutOrderLine[]
   [more: string]: unknown
 }
+
+/** The invoice request of one checkout line (`orderInvoice`). Company fields are absent on a personal one. */
+export interface CheckoutLineInvoice {
+  headerName: string
+  taxNum?: string
+  registerAddress?: string
+  registerPhone?: string
+  bankName?: string
+  bankAccount?: string
+  /** Always empty: the pop-up has no field for it. */
+  receiver: string
+  phoneNum: string
+  /** 4 fully digital ordinary, 5 fully digital special VAT. */
+  invoiceMedium: number
+  /** 1 a person, 2 a company. */
+  headerType: number
+  /** 2 in a company request. */
+  invoiceHeader?: number
+  invoiceContent: string
+  /** 1 goods detail, 2 goods category. */
+  invoiceContentType: number
+}
+
+/** How an order is paid. 1, 2, 7 wide screen; 3, 4, 5, 6 phone. */
+export const PayTypeCode = {
+  none: 0,
+  pcWechat: 1,
+  pcAlipay: 2,
+  wechat: 3,
+  alipay: 4,
+  transfer: 5,
+  bankPage: 6,
+  pcBank: 7,
+} as const
+
+/** `data` of the WeChat Pay parameters (pay type 3), as the shop server names them. */
+export interface WechatPayParams {
+  appId: string
+  nonce_str: string
+  packageValue: string
+  mch_id: string
+  prepay_id: string
+  timestamp: string
+  sign: string
+}

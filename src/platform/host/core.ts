@@ -4,6 +4,7 @@ import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue'
 import { logError } from '../log'
 import { createEntry, dispatch, type PageEntry } from './entry'
 import { createHistorySync, type BrowserMove, type HistorySync } from './history'
+import { startPrefetch } from './prefetch'
 import { splitAddress } from './query'
 import { builtPages, createPageLoader, type PageRegistry } from './registry'
 import { routeFinder, type RouteRecord, type RouteTable } from './routeTable'
@@ -114,7 +115,9 @@ export function createPageHost(options: PageHostOptions): PageHost {
     return { route, rawQuery }
   }
 
-  async function component(kind: string, route: RouteRecord) {
+  /** The page's code; the page's early read (if it registered one) starts first, in parallel. */
+  async function component(kind: string, route: RouteRecord, rawQuery = '') {
+    startPrefetch(route.path, rawQuery)
     try {
       return await loader.load(route.path)
     } catch (err) {
@@ -176,7 +179,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
   }
 
   async function push(t: Target, historyWritten: boolean): Promise<void> {
-    const comp = await component('navigateTo', t.route)
+    const comp = await component('navigateTo', t.route, t.rawQuery)
     const previous = top.value
     if (previous) dispatch(previous, 'hide')
     const entry = createEntry(t.route, t.rawQuery, comp)
@@ -217,7 +220,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
 
   /** `above`: entries the browser already holds above the current stack position (a typed address). */
   async function relaunch(t: Target, above = 0): Promise<void> {
-    const comp = await component('reLaunch', t.route)
+    const comp = await component('reLaunch', t.route, t.rawQuery)
     const height = depth() + above
     close([...stack].reverse())
     close([...tabs.values()])
@@ -265,7 +268,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
       if (route && !route.tab && home) {
         // A deep link: the entry page stays below it (drawn only when the user comes back to it), so the
         // browser's back leads home.
-        const comp = await component('navigateTo', route)
+        const comp = await component('navigateTo', route, rawQuery)
         stack.push(createEntry(home, '', null))
         const entry = createEntry(route, rawQuery, comp)
         await mount(entry, () => {
@@ -273,7 +276,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
           sync?.push(entry.address, 1)
         })
       } else if (route) {
-        const entry = createEntry(route, rawQuery, await component('reLaunch', route))
+        const entry = createEntry(route, rawQuery, await component('reLaunch', route, rawQuery))
         await mount(entry, () => sync?.replace(entry.address, 0))
       } else {
         await openEntryPage()
@@ -320,7 +323,7 @@ export function createPageHost(options: PageHostOptions): PageHost {
       return serial(async () => {
         const t = target('redirectTo', url)
         if (t.route.tab) throw failure('redirectTo', 'can not redirectTo a tabbar page')
-        const comp = await component('redirectTo', t.route)
+        const comp = await component('redirectTo', t.route, t.rawQuery)
         const current = top.value
         if (current) close([current])
         const entry = createEntry(t.route, t.rawQuery, comp)

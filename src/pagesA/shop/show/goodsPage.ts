@@ -17,6 +17,7 @@ import { logError } from '@/platform/log'
 import { pageto } from '@/common/mixin'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { previewImage, saveImageToPhotosAlbum } from '@/platform/image'
+import { usePrefetched } from '@/platform/page'
 import { redirectTo, switchTab } from '@/platform/router'
 import { buildRoute } from '@/utils/query'
 import { amountText } from './pricing'
@@ -36,6 +37,8 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
   const favourites = createSequence()
   const limits = createSequence()
   const qrLinks = createSequence()
+  // The record read the host started while this page's code loaded (src/app/prefetch.ts).
+  const prefetchedDetail = usePrefetched<HttpReply>()
   let posterDrawing = false
 
   async function getgoodsDetail(): Promise<void> {
@@ -43,7 +46,7 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
     const uid = feedUid()
     let reply: HttpReply
     try {
-      reply = await api.getGoodsDetail(state.goods_id, uid)
+      reply = await (prefetchedDetail.take() ?? api.getGoodsDetail(state.goods_id, uid))
     } catch (e) {
       logCallFailure('goods detail', e)
       if (details.isCurrent(ticket)) state.goodsMissing = state.goods === null
