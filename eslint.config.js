@@ -42,6 +42,18 @@ const vantFeedback = [
   'showConfirmDialog',
 ]
 
+// Shop-server calls are declared once, by server area, in src/api: nothing else makes a raw call.
+const rawCallImport = {
+  name: '@/app/request',
+  importNames: ['shopRequest'],
+  message: 'Shop-server calls are declared in `src/api/<area>.ts`; call those.',
+}
+const rawCallPattern = {
+  group: ['**/app/request'],
+  importNames: ['shopRequest'],
+  message: rawCallImport.message,
+}
+
 // The platform stands where the phone platform stood: it serves any app and knows none, so nothing of the
 // app's own layers reaches into it (the page host gets the route table as a parameter).
 const platformImportPatterns = [
@@ -125,15 +137,25 @@ export default defineConfig([
               importNames: vantFeedback,
               message: feedbackMessage,
             },
+            rawCallImport,
           ],
           patterns: [
             {
               group: ['vant/es/toast/*', 'vant/lib/toast/*', 'vant/es/dialog/*', 'vant/lib/dialog/*'],
               message: feedbackMessage,
             },
+            rawCallPattern,
           ],
         },
       ],
+    },
+  },
+
+  {
+    files: ['src/app/**', 'src/common/**', 'src/composables/**', 'src/utils/**', 'src/types/**', 'src/*.ts'],
+    ignores: ['src/app/request.ts', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawCallImport], patterns: [rawCallPattern] }],
     },
   },
 ])

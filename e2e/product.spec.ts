@@ -369,6 +369,10 @@ test.describe('product page (phone)', () => {
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
     await expect(poster.locator('[data-test=poster-save]')).toHaveText('保存图片')
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
+    // The saved file is named after the goods.
+    const saving = page.waitForEvent('download')
+    await poster.locator('[data-test=poster-save]').click()
+    expect((await saving).suggestedFilename()).toMatch(/^Korvel 空气能热水器 KR-200A.*\.png$/)
     // A tap beside the poster hides it.
     await poster.click({ position: { x: 10, y: 10 } })
     await expect(poster).toBeHidden()
@@ -431,7 +435,7 @@ test.describe('product page (phone)', () => {
     await page.goto('/')
     expect(await push(page, productRoute(999999))).toBe('ok')
     const shown = phone(page)
-    await expect(shown.locator('[data-test=goods-missing]')).toHaveText('商品信息暂时无法加载')
+    await expect(shown.locator('[data-test=goods-missing]')).toHaveText('商品不存在或已下架')
     await expect(shown.locator('[data-test=price-band]')).toHaveCount(0)
     await expect(shown.locator('[data-test=goods-bar]')).toBeVisible()
     // Nothing to buy: the purchase buttons open no empty pop-up.
@@ -441,6 +445,17 @@ test.describe('product page (phone)', () => {
     await shown.locator('[data-test=top-back]').click()
     await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
     await expect(page.locator('.page-index [data-test=feed-card]').first()).toBeVisible()
+  })
+
+  test('without a goods id the page says the goods does not exist, and "返回" leads back', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    expect(await push(page, '/pagesA/shop/show')).toBe('ok')
+    const shown = phone(page)
+    await expect(shown.locator('[data-test=goods-missing]')).toHaveText('商品不存在或已下架')
+    await shown.locator('[data-test=goods-missing-back]').click()
+    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
   })
 })
 

@@ -99,7 +99,6 @@ test.describe('wide-screen product body', () => {
   ownServerTest(
     'switch pictures, change the quantity, add to cart and buy with the order keys',
     async ({ page }) => {
-      const lines = consoleLines(page)
       await signIn(page, DEMO)
       await page.goto('/#' + productRoute(BOUGHT))
       const body = page.locator('[data-test=wide-layout]')
@@ -118,11 +117,10 @@ test.describe('wide-screen product body', () => {
       await expect(body.locator('[data-test=looks-card]')).toHaveCount(10)
 
       await body.locator('[data-test=wide-buy]').click()
-      // The wide order confirmation is not built yet: the host refuses it and the refusal is logged.
       await expect
-        .poll(() => lines.find((l) => l.includes('/pagesA/my/submitOrder')) ?? '')
-        .toContain(
-          '/pagesA/my/submitOrder?goods_id=1001&buy_num=2&goods_price=6999&isinvoice=1%2C2%2C3&categoryId=101',
+        .poll(() => page.evaluate(() => location.hash))
+        .toBe(
+          '#/pagesA/my/submitOrder?goods_id=1001&buy_num=2&goods_price=6999&isinvoice=1%2C2%2C3&categoryId=101',
         )
     },
   )

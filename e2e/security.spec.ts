@@ -27,22 +27,24 @@ function policyRefusals(page: Page): string[] {
 test.describe('signed-in replies', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide header shows the greeting')
 
-  test('a sign-in after an expired token is greeted: no refusal is replayed from the cache', async ({
-    page,
-  }) => {
-    await page.goto('/')
-    await page.evaluate(() => {
-      localStorage.setItem('token', 'expired-token-0000')
-      localStorage.setItem('usinfo', JSON.stringify({ id: 10001, nickName: '演示用户' }))
-    })
-    await page.reload()
-    const greeting = page.locator('.page-header:visible [data-test=greeting]')
-    await expect(greeting).toHaveText('您好，请登录')
+  // Its own stand-in: the cart count it reads must not carry lines another journey added meanwhile.
+  ownServerTest(
+    'a sign-in after an expired token is greeted: no refusal is replayed from the cache',
+    async ({ page }) => {
+      await page.goto('/')
+      await page.evaluate(() => {
+        localStorage.setItem('token', 'expired-token-0000')
+        localStorage.setItem('usinfo', JSON.stringify({ id: 10001, nickName: '演示用户' }))
+      })
+      await page.reload()
+      const greeting = page.locator('.page-header:visible [data-test=greeting]')
+      await expect(greeting).toHaveText('您好，请登录')
 
-    await signIn(page)
-    await expect(greeting).toHaveText('您好，演示用户')
-    await expect(page.locator('.page-header:visible [data-test=cart-count]')).toHaveText('0')
-  })
+      await signIn(page)
+      await expect(greeting).toHaveText('您好，演示用户')
+      await expect(page.locator('.page-header:visible [data-test=cart-count]')).toHaveText('0')
+    },
+  )
 })
 
 test.describe('server HTML in a real browser', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, ownServerTest, test } from './fixtures'
 import { stackRoutes } from './hooks'
 import { codeSentTo, passCaptcha } from './codeStep'
 
@@ -94,7 +94,8 @@ test.describe('privacy question on the SMS page (phone)', () => {
 test.describe('SMS sign-in (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide layout')
 
-  test('sends the code without the captcha and signs in', async ({ page }) => {
+  // Its own stand-in: a code another journey asked for the same number meanwhile would not match.
+  ownServerTest('sends the code without the captcha and signs in', async ({ page }) => {
     await page.goto('/#/pagesA/login/registration')
     await shown(page, '[data-test=agreement-box]').check()
     await requestAndTypeCode(page, '13800138000', false)

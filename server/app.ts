@@ -42,6 +42,7 @@
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
+//   POST /stub/test/wechat-scan {code_url}: the wide-screen WeChat QR code is scanned and paid.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -73,6 +74,7 @@ import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { stubRoutes } from './routes/stubs.ts'
+import { submitOrderRoutes } from './routes/submitOrder.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
@@ -178,6 +180,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
+  submitOrderRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -1,4 +1,5 @@
-// Goods coupons at a price, and receiving a coupon.
+// Goods coupons at a price, receiving a coupon, and the coupon pages: the user's coupons by state and
+// kind, the coupon centre's three sections, one coupon, and the coupon kinds dictionary.
 import type { FastifyInstance } from 'fastify'
 import type { GoodsCouponReply } from '../../src/types/catalogue.ts'
 import { optionalUser, requireUser } from '../auth.ts'
@@ -10,9 +11,11 @@ import { ok, refuse } from '../replies.ts'
 import { newId } from '../state.ts'
 import { chinaDateTime } from '../time.ts'
 import { recordFootprint } from './goods.ts'
+import { couponPageRoutes } from './couponPages.ts'
 
 export function couponRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx
+  couponPageRoutes(app, ctx)
 
   app.post('/api/goods/detail/coupons', async (req) => {
     const f = fieldsOf(req)

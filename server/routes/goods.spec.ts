@@ -47,10 +47,10 @@ describe('the goods record', () => {
     expect((await app.inject({ url: `/api/goods/detail?goodsId=${id}` })).json().data).toMatchObject(fields)
   })
 
-  it('refuses an unknown goods without a record', async () => {
+  it('answers an unknown goods without a record', async () => {
     const app = await testServer()
     const r = (await app.inject({ url: '/api/goods/detail?goodsId=42' })).json()
-    expect(r.status).not.toBe(200)
+    expect(r.status).toBe(200)
     expect(r.data).toBeNull()
   })
 })

@@ -32,7 +32,8 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/api/goods/detail', async (req) => {
     const g = findGoods(state, fieldsOf(req).goodsId)
-    if (!g) return refuse(500, NO_SUCH_GOODS)
+    // As the shop server does: an id it does not know gives an envelope of success without a record.
+    if (!g) return ok(null)
     // Footprints follow the session when one is sent (the `uid` of the query is not trusted); the
     // product page sends none here, so its goods-coupon read records the visit too.
     const user = optionalUser(state, req)

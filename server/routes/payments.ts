@@ -177,7 +177,7 @@ function tradeNumber(bizContent: string): string {
 }
 
 /** Ends a payment as `outcome` says; a success moves its orders on to awaiting shipment. */
-function settle(state: State, payment: StandInPayment, outcome: PayOutcome): void {
+export function settle(state: State, payment: StandInPayment, outcome: PayOutcome): void {
   if (payment.status === 'paid') return
   if (outcome !== 'success') {
     payment.status = outcome === 'fail' ? 'failed' : 'cancelled'

@@ -38,6 +38,8 @@ export const FRAME_PICTURES: Record<string, PictureSpec> = {
   '/uploads/20250403/1743667268503403.jpg': { kind: 'badge', hue: 28, letter: 'S' },
   '/uploads/20250401/1743511689351965.png': { kind: 'badge', hue: 140, letter: 'X' },
   '/uploads/20250401/备案图标.png': { kind: 'badge', hue: 200, letter: 'L' },
+  // The coupon centre's all-goods card.
+  '/uploads/20250401/1743502805701404.jpg': { kind: 'badge', hue: 8, letter: 'K' },
   // The purchase-success picture.
   '/uploads/20260401/1775038083896104.jpg': { kind: 'badge', hue: 140, letter: 'K' },
   // The wide-screen home's entry cards, advertisement and recommendation pictures.

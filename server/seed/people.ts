@@ -124,6 +124,16 @@ export function seedAddresses(): AddressRecord[] {
   ]
 }
 
+/** The coupon kinds (dictionary group COUPONS_TYPE), in the server's order; `couponsType` of a coupon
+ * is one of these codes. */
+export function seedCouponKinds(): { dictName: string; dictValue: string }[] {
+  return [
+    { dictName: '满减券', dictValue: '1' },
+    { dictName: '无门槛券', dictValue: '2' },
+    { dictName: '店铺券', dictValue: '3' },
+  ]
+}
+
 export function seedCoupons(now: Date): SeedCoupon[] {
   const start = dayText(now, -30, '00:00:00')
   const end = dayText(now, 180, '23:59:59')
@@ -225,6 +235,7 @@ export function seedCoupons(now: Date): SeedCoupon[] {
       useProductTypeText: '店铺通用',
       scope: { kind: 'merchant', id: 102 },
       remaining: 0,
+      couponsType: '3',
     },
     {
       ...base,

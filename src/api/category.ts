@@ -1,4 +1,5 @@
-// The goods-category reads: public catalogue calls, sent without token headers.
+// The category area of the shop server: public catalogue calls, sent without token headers. Each returns
+// the raw reply; src/api/read/category.ts reads it.
 import { shopRequest } from '@/app/request'
 import type { ShopReply } from '@/app/request'
 import type { BareReply, StatusEnvelope } from '@/types/replies'
@@ -23,4 +24,9 @@ export function getSubCategories(
   const data: Record<string, unknown> = { categoryId, page: 1 }
   if (opts.pid !== undefined) data.pid = opts.pid
   return shopRequest({ path: '/api/goodsCategory/getSubCategoryList', data })
+}
+
+/** GET /api/goodsCategory/searchCategory: the categories whose names match, both levels mixed. */
+export function searchCategories(categoryName: string): Promise<ShopReply<StatusEnvelope<CategoryRecord[]>>> {
+  return shopRequest({ path: '/api/goodsCategory/searchCategory', data: { categoryName } })
 }

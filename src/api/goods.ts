@@ -1,10 +1,10 @@
-// Calls of the product page: the goods record, favourites, the area limit, the QR link, the share
-// history, SKU attributes and resolution, goods coupons and the purchase hand-offs. Each returns the raw
-// reply; the page reads it.
+// The goods area of the shop server: the goods record, a category's goods, favourites, the area limit,
+// the QR link, the share history, SKU attributes and resolution. Each returns the raw reply; the readers
+// of src/api/read/goods.ts (or the page) read it.
 import { shopRequest } from '@/app/request'
 import type { ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
-import type { CouponRecord, GoodsCouponReply, GoodsRecord, SkuAttribute, SkuItem } from '@/types/catalogue'
+import type { CategoryGoodsReply, GoodsRecord, SkuAttribute, SkuItem } from '@/types/catalogue'
 
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }
 const JSON_TYPE = { 'Content-Type': 'application/json' }
@@ -16,6 +16,13 @@ export function getGoodsDetail(
   uid: string | number,
 ): Promise<ShopReply<StatusEnvelope<GoodsRecord>>> {
   return shopRequest({ path: '/api/goods/detail', headers: FORM_TYPE, data: { goodsId, uid } })
+}
+
+/** GET /api/goods/getGoodsListByCategoryId: page 1 of a category's goods ('' = no category). No token. */
+export function getCategoryGoods(
+  categoryId: string | number,
+): Promise<ShopReply<StatusEnvelope<CategoryGoodsReply>>> {
+  return shopRequest({ path: '/api/goods/getGoodsListByCategoryId', data: { page: 1, categoryId } })
 }
 
 /** GET /api/goods/favorite/get: `data` 1 when the goods is one of the user's favourites, else 0. */
@@ -74,42 +81,6 @@ export function saveShareHistory(fields: ShareHistoryFields, token: string): Pro
   })
 }
 
-export interface GoodsCouponQuery {
-  categoryId: number | string
-  /** The base price the coupons are recommended for, yuan. */
-  goodsPrice: number | string
-  /** The goods id. */
-  id: number | string
-}
-
-/** POST /api/goods/detail/coupons (JSON): the goods' coupons, the recommended one and the price after it. */
-export function getGoodsCoupons(
-  query: GoodsCouponQuery,
-  token: string,
-): Promise<ShopReply<StatusEnvelope<GoodsCouponReply | null>>> {
-  return shopRequest({
-    path: '/api/goods/detail/coupons',
-    method: 'POST',
-    form: 'json',
-    token,
-    data: { ...query },
-  })
-}
-
-/** POST /api/coupons/receive (form): claims the coupon `couponsId` for the user. */
-export function receiveCoupon(
-  couponsId: number | string,
-  token: string,
-): Promise<ShopReply<StatusEnvelope<unknown>>> {
-  return shopRequest({
-    path: '/api/coupons/receive',
-    method: 'POST',
-    form: 'form',
-    token,
-    data: { couponsId },
-  })
-}
-
 /** GET /api/goods/chooseAttrValue: the goods' choosable attributes in the server's order. */
 export function chooseAttrValue(
   goodsId: string,
@@ -126,66 +97,4 @@ export function chooseAttrValueGetSku(
   token: string,
 ): Promise<ShopReply<StatusEnvelope<SkuItem | null>>> {
   return shopRequest({ path: '/api/goods/chooseAttrValueGetSku', token, data: { goodsId, attrValueIds } })
-}
-
-export interface CartJoinFields {
-  /** The goods id as the page's query gave it. */
-  goodsId: string
-  num: number
-  /** The chosen value ids in attribute order, as the server sent them; [] without attributes. */
-  attrValueIds: (number | string)[]
-}
-
-/** POST /api/shoppingCart/joinShoppingCart (JSON): adds the line to the cart. A signed-out user gets the
- * not-logged-in reply. */
-export function joinShoppingCart(fields: CartJoinFields, token: string): Promise<ShopReply<StatusEnvelope>> {
-  return shopRequest({
-    path: '/api/shoppingCart/joinShoppingCart',
-    method: 'POST',
-    form: 'json',
-    token,
-    data: { ...fields },
-  })
-}
-
-/** The order record of a buy-now request. */
-export interface BuyNowOrder {
-  /** The goods id as the page's query gave it. */
-  goodsId: string
-  goodsNum: number
-  /** Always '': checkout chooses the address. */
-  addressId: ''
-  /** 0: no pay type chosen yet. */
-  payType: 0
-  /** 2: buy now (the cart's is 1). */
-  buyType: 2
-  /** The chosen coupon's id, or '' when none is chosen. */
-  discouponId: number | string
-  categoryId: number | string
-  /** The quantity times the goods record's price, yuan. */
-  payPrice: number
-}
-
-/** Body of POST /api/order/create/order/data for buy now. */
-export interface BuyNowRequest {
-  order: BuyNowOrder
-  /** Always 1 for buy now. */
-  shoppingCartIds: 1
-  recommendCoupons: CouponRecord | null
-  /** The chosen value ids as texts, in attribute order; [] without attributes. */
-  attrValueIds: string[]
-}
-
-/** POST /api/order/create/order/data (JSON): the shop server prepares the order that checkout loads. */
-export function createBuyNowOrderData(
-  body: BuyNowRequest,
-  token: string,
-): Promise<ShopReply<StatusEnvelope>> {
-  return shopRequest({
-    path: '/api/order/create/order/data',
-    method: 'POST',
-    form: 'json',
-    token,
-    data: { ...body },
-  })
 }

@@ -1,8 +1,10 @@
-// Calls on the user's orders: the list by state, one order, and the actions on an order. Every call
-// sends the session token; each returns the raw reply, read by src/api/read/order.ts.
+// The order area of the shop server: the order data a buy now prepares for checkout, the user's orders by
+// state, one order, and the actions on an order. Every call sends the session token; each returns the raw
+// reply, read by src/api/read/order.ts.
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
 import type { OrderListPage, OrderRecord } from '@/types/order'
+import type { CouponRecord } from '@/types/catalogue'
 
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -74,5 +76,47 @@ export function cancelAfterSales(id: number | string, token: string): Promise<Sh
     form: 'form',
     token,
     data: { orderPid: id },
+  })
+}
+
+/** The order record of a buy-now request. */
+export interface BuyNowOrder {
+  /** The goods id as the page's query gave it. */
+  goodsId: string
+  goodsNum: number
+  /** Always '': checkout chooses the address. */
+  addressId: ''
+  /** 0: no pay type chosen yet. */
+  payType: 0
+  /** 2: buy now (the cart's is 1). */
+  buyType: 2
+  /** The chosen coupon's id, or '' when none is chosen. */
+  discouponId: number | string
+  categoryId: number | string
+  /** The quantity times the goods record's price, yuan. */
+  payPrice: number
+}
+
+/** Body of POST /api/order/create/order/data for buy now. */
+export interface BuyNowRequest {
+  order: BuyNowOrder
+  /** Always 1 for buy now. */
+  shoppingCartIds: 1
+  recommendCoupons: CouponRecord | null
+  /** The chosen value ids as texts, in attribute order; [] without attributes. */
+  attrValueIds: string[]
+}
+
+/** POST /api/order/create/order/data (JSON): the shop server prepares the order that checkout loads. */
+export function createBuyNowOrderData(
+  body: BuyNowRequest,
+  token: string,
+): Promise<ShopReply<StatusEnvelope>> {
+  return shopRequest({
+    path: '/api/order/create/order/data',
+    method: 'POST',
+    form: 'json',
+    token,
+    data: { ...body },
   })
 }

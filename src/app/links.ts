@@ -26,7 +26,9 @@ export const links = {
   categoryGoods: (categoryId: Id): Link => link('/pagesA/shop/list', { category_id: categoryId }),
   /** The wide category grid of one category (the category tab with its query). */
   categoryGrid: (categoryId: Id): Link => link('/pages/shop/shop', { category_id: categoryId }),
-  search: (): Link => '/pagesA/jiansuo/jiansuo',
+  /** The phone goods search; with `name` it searches that at once. */
+  search: (name?: string): Link =>
+    name === undefined ? '/pagesA/jiansuo/jiansuo' : link('/pagesA/jiansuo/jiansuo', { name }),
   wideSearch: (fields?: QueryFields): Link => link('/pagesB/index/PCsearch', fields),
   subsidy: (): Link => '/pagesA/national/subsidy',
 
@@ -35,6 +37,26 @@ export const links = {
   passwordSignIn: (fields?: QueryFields): Link => link('/pagesA/login/login', fields),
   phoneSignIn: (): Link => '/pagesA/login/phone',
   captcha: (fields?: QueryFields): Link => link('/pagesA/captchaApp/captchaApp', fields),
+
+  /** The customer-service chat about a goods. */
+  goodsChat: (goodsId: Id): Link => link('/pagesA/my/cust', { goodsId }),
+  /** The cart page a product page opens (back to that goods). */
+  goodsCart: (goodsId: Id): Link => link('/pagesB/index/back_buyCar', { goodsId }),
+  /** A violation report about a goods. */
+  goodsReport: (goodsId: Id, merchantName: string): Link =>
+    link('/pagesA/my/report', [
+      ['goodsId', goodsId],
+      ['merchantName', merchantName],
+    ]),
+  /** Checkout of a buy-now order, its keys in the order checkout reads them. */
+  checkout: (fields: QueryFields): Link => link('/pagesA/shop/buy', fields),
+  coupons: (): Link => '/pagesA/coupon/coupon',
+  settled: (): Link => '/pagesA/settled/settled',
+  account: (): Link => '/pagesA/myAccount/myAccount',
+  orders: (): Link => '/pagesA/order/order',
+  versions: (): Link => '/pagesA/my/version_index',
+  /** A licence picture page of the footer (`ying`, `yiyaoImg`, `icpImg`). */
+  licence: (id: string): Link => link('/pagesA/term/privacy', { id }),
 
   /** A help-centre article: its id is the first query key, with no value ("?21"). */
   helpArticle: (articleId: Id): Link => `/pagesA/customerService/customerService?${articleId}` as Link,
@@ -74,6 +96,8 @@ export const links = {
   addressChooser: (fields?: QueryFields): Link => link('/pagesA/my/addressselect', fields),
   myAccount: (): Link => '/pagesA/myAccount/myAccount',
 
+  // ---- Coupon pages ----
+  couponCentre: (): Link => '/pagesA/coupon/getCouponCenter',
   // ---- My tab, account page, account settings, login and security ----
   /** The order list; `status` is the index of its tab (not an order status); none: all orders. */
   orderList: (status?: number): Link =>

@@ -16,9 +16,9 @@ export function installPrefetches(): void {
   registerPrefetch(PRODUCT_PAGE, (query) => {
     const goodsId = query.goods_id
     if (!goodsId) return undefined
-    return Promise.all([import('@/api/goods'), import('@/api/home'), import('./images')]).then(
-      async ([goods, home, images]) => {
-        const reply = await goods.getGoodsDetail(goodsId, home.feedUid())
+    return Promise.all([import('@/api/goods'), import('./session'), import('./images')]).then(
+      async ([goods, session, images]) => {
+        const reply = await goods.getGoodsDetail(goodsId, session.getUserId())
         const record = isRecord(reply.data) ? reply.data.data : undefined
         const first =
           isRecord(record) && Array.isArray(record.goodsMainImageList) ? record.goodsMainImageList[0] : ''

@@ -5,7 +5,8 @@ import { serverRecord, settings } from '@/app/settings'
 import { logErrorForCaller } from '@/platform/log'
 import { toast } from '@/platform/feedback'
 import { uploadFile } from '@/platform/http'
-import { failureText, readToken } from '@/app/request'
+import { failureText } from '@/app/request'
+import { getToken } from '@/app/session'
 import type { UploadedPath } from '@/types/replies'
 
 export type UploadTarget = 'shop' | 'seller'
@@ -23,7 +24,7 @@ export const UPLOAD_FAILED_TEXT = '上传失败，请联系管理员'
 
 function target(where: UploadTarget, token: string | undefined) {
   if (where === 'seller') {
-    const t = token ?? readToken()
+    const t = token ?? getToken()
     return {
       url: settings.sellerUrl + '/seller/oos/upload',
       headers: { token: t, TOKEN_KEY: t },

@@ -66,11 +66,15 @@ describe('vartf', () => {
 })
 
 describe('pageto', () => {
-  it('drops the refusal of a tab page silently', async () => {
+  it('logs the refusal of a tab page and never rejects', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const success = vi.fn()
     await expect(pageto('/pages/my/my', undefined, success)).resolves.toBeUndefined()
     expect(navigateTo).toHaveBeenCalledWith('/pages/my/my')
     expect(success).not.toHaveBeenCalled()
+    expect(logged.mock.calls.map((args) => args.join(' '))).toEqual([
+      expect.stringMatching(/navigateTo refused: \/pages\/my\/my .*can not navigateTo a tabbar page/),
+    ])
   })
 
   it('opens an ordinary route and reports success', async () => {
@@ -81,6 +85,7 @@ describe('pageto', () => {
   })
 
   it('survives a page host that throws instead of rejecting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.mocked(navigateTo).mockImplementation(() => {
       throw new Error('no host yet')
     })

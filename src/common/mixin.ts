@@ -1,7 +1,9 @@
 // The global page functions, installed into every page and component by installGlobals(), so that
 // templates can open pages, go back, pick a layout and normalise values without imports.
 import type { App } from 'vue'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack } from '@/platform/router'
+import type { Link } from '@/app/links'
+import { openPage } from '@/app/navigation'
 import { userAgent } from '@/platform/system'
 import { serverRecord } from '@/app/settings'
 import { aes_decrypt, aes_decryptMoile, aes_encrypt, aes_encryptMoile } from '@/app/cipher'
@@ -9,26 +11,19 @@ import { aes_decrypt, aes_decryptMoile, aes_encrypt, aes_encryptMoile } from '@/
 export type PageListeners = Record<string, (...args: unknown[]) => void>
 
 /**
- * Opens a page (push). The page host's refusal — a tab page, an unknown route — is dropped
- * silently: callers reach tab pages by switching tab or relaunching instead.
+ * Opens a page (push). The page host's refusal — a tab page, an unknown route — is logged:
+ * callers reach tab pages by switching tab or relaunching instead.
  * `listeners` is kept for the call shape only: our page host has no channel between pages.
  * The returned promise settles when the navigation has ended and never rejects.
  */
 export function pageto(
-  url: string,
+  url: Link,
   _listeners?: PageListeners,
   success?: (result: { errMsg: string }) => void,
 ): Promise<void> {
-  let opening: Promise<void>
-  try {
-    opening = navigateTo(url)
-  } catch {
-    return Promise.resolve()
-  }
-  return opening.then(
-    () => success?.({ errMsg: 'navigateTo:ok' }),
-    () => undefined,
-  )
+  return openPage(url).then((opened) => {
+    if (opened) success?.({ errMsg: 'navigateTo:ok' })
+  })
 }
 
 /**

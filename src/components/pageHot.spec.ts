@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import pageHot from './pageHot.vue'
@@ -6,10 +7,6 @@ import { request, type HttpReply } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { serverRecord } from '@/app/settings'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 
 function answer(data: unknown, statusCode = 200) {

@@ -85,7 +85,7 @@ describe('call', () => {
 })
 
 describe('usePagedList', () => {
-  function setup(pageSize = 2) {
+  function setup(pageSize = 2, more: Partial<Parameters<typeof usePagedList<unknown, string>>[0]> = {}) {
     const pages = new Map<number, ReturnType<typeof deferred<unknown>>>()
     const fetch = vi.fn((n: number) => {
       const d = deferred<unknown>()
@@ -99,8 +99,9 @@ describe('usePagedList', () => {
           ? { items: (reply as { rows: string[] }).rows, totalPages: (reply as { pages?: number }).pages }
           : null,
       pageSize,
+      ...more,
     })
-    const api = { endSuccess: vi.fn(), endErr: vi.fn() } as unknown as LoadMoreListApi
+    const api = { endSuccess: vi.fn(), endErr: vi.fn(), resetCount: vi.fn() } as unknown as LoadMoreListApi
     list.bind(ref(api))
     return { list, pages, fetch, api }
   }
@@ -143,5 +144,21 @@ describe('usePagedList', () => {
     pages.get(1)!.resolve({ rows: ['a'] })
     await one
     expect(list.finished.value).toBe(true)
+  })
+
+  it("a feed: page 1 restarts the list's count, the list decides the end, drop keeps the items", async () => {
+    const { list, pages, api, fetch } = setup(2, { endByList: true, restartCount: true })
+    const one = list.refresh()
+    pages.get(1)!.resolve({ rows: ['a', 'b'], pages: 1 })
+    await one
+    expect(api.resetCount).toHaveBeenCalledOnce()
+    // Past the last page the list may still ask: the page is read.
+    const two = list.more()
+    expect(fetch).toHaveBeenLastCalledWith(2)
+    list.drop()
+    pages.get(2)!.resolve({ rows: ['late'], pages: 1 })
+    await two
+    expect(list.items.value).toEqual(['a', 'b'])
+    expect(api.resetCount).toHaveBeenCalledOnce()
   })
 })

@@ -13,7 +13,7 @@ import { request } from '@/platform/http'
 import { emit } from '@/platform/bus'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

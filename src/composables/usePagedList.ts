@@ -23,6 +23,13 @@ export interface PagedListOptions<R, T> {
   label?: string
   /** Called with each reply before it is read (a not-logged-in reaction, say); true stops the read. */
   intercept?(reply: R): boolean
+  /**
+   * The bound load-more list decides where the list ends (by its own count of requests for more and the
+   * pages in all): `more()` then always reads the next page it is asked for.
+   */
+  endByList?: boolean
+  /** A page 1 starts the bound list's count of requests for more from 0 again (a new feed). */
+  restartCount?: boolean
 }
 
 export interface PagedList<T> {
@@ -42,6 +49,8 @@ export interface PagedList<T> {
   more(): Promise<void>
   /** Forgets the items and drops any page in flight. */
   reset(): void
+  /** Drops any page in flight and keeps the items shown until the next page arrives. */
+  drop(): void
   /** Answers this load-more list after every page (endSuccess / endErr). */
   bind(list: Ref<LoadMoreListApi | null | undefined>): void
 }
@@ -86,6 +95,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
     loaded.value = true
     failed.value = false
     loading.value = false
+    if (n === 1 && options.restartCount) boundList?.value?.resetCount()
     const total =
       typeof result.totalPages === 'number' && Number.isFinite(result.totalPages)
         ? result.totalPages
@@ -114,7 +124,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
       finished.value = false
       return read(1)
     },
-    more: () => (finished.value ? Promise.resolve() : read(page.value + 1)),
+    more: () => (finished.value && !options.endByList ? Promise.resolve() : read(page.value + 1)),
     reset() {
       reads.invalidate()
       items.value = []
@@ -123,6 +133,10 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
       finished.value = false
       failed.value = false
       loaded.value = false
+    },
+    drop() {
+      reads.invalidate()
+      loading.value = false
     },
     bind(list) {
       boundList = list

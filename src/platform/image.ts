@@ -78,6 +78,8 @@ export function previewImage(opts: PreviewImageOptions): void {
 }
 
 function fileNameOf(address: string): string {
+  // A data address has no file name of its own: its "path" is a piece of its payload.
+  if (/^data:/i.test(address)) return 'image.png'
   try {
     const last = new URL(address, location.href).pathname.split('/').pop()
     return last ? decodeURIComponent(last) : 'image.jpg'
@@ -101,10 +103,10 @@ function clickDownload(href: string, name: string): void {
  * The browser's stand-in for saving to the photo gallery: the picture is downloaded. A cross-origin
  * address ignores the download attribute, so the picture is fetched first where the server allows it.
  */
-export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+export async function saveImageToPhotosAlbum(opts: { filePath: string; fileName?: string }): Promise<void> {
   const address = opts.filePath
   if (!address) throw { errMsg: 'saveImageToPhotosAlbum:fail no file' }
-  const name = fileNameOf(address)
+  const name = opts.fileName?.trim() || fileNameOf(address)
   if (/^(blob|data):/i.test(address)) {
     clickDownload(address, name)
     return

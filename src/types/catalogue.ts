@@ -11,11 +11,8 @@ export interface CategoryRecord {
   categoryName: string
 }
 
-/** One entry of `sub_category_list`. */
-export interface SubCategoryEntry {
-  id: number
-  categoryName: string
-}
+/** One entry of `sub_category_list`: a category without its parent. */
+export type SubCategoryEntry = Pick<CategoryRecord, 'id' | 'categoryName'>
 
 /** `data` of `/api/goodsCategory/getSubCategoryList`. */
 export interface SubCategoryReply {
@@ -46,6 +43,27 @@ export interface GoodsCard {
   categoryId?: number
   /** Same value as `categoryId` (the subsidy page's entries carry both). */
   goodsCategoryId?: number
+}
+
+// The records as the pages show them, read by src/api/read whatever the server sent: an id as it came
+// (a number, or a text), every other field present and of one type.
+
+/** A goods card as drawn: the picture a full address, the price as received, as text ('' when none). */
+export type ShownGoodsCard = Pick<GoodsCard, 'goodsName' | 'goodsImage' | 'goodsType' | 'isSelfEmploy'> & {
+  id: number | string
+  goodsPrice: string
+}
+
+/** A category as shown. */
+export type ShownCategory = Omit<CategoryRecord, 'id' | 'pid'> & { id: number | string; pid: number | string }
+
+/** A sub-category as shown. */
+export type ShownSubCategory = Pick<ShownCategory, 'id' | 'categoryName'>
+
+/** The sub-categories of a category as shown, with the parent's name. */
+export interface ShownSubCategories {
+  category_name: string
+  sub_category_list: ShownSubCategory[]
 }
 
 /** One block of a block description (`isDistribute` 0): blocks are joined with "@". */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { maskAccount, readNumberProtection, readOrderCounters, readProfile } from './account'
-import { envelope, reply } from '@/api/catalogueTesting'
+import { envelope, reply } from '@/testing/fakeShop'
 
 const totals = (r: ReturnType<typeof readOrderCounters>) => r.map((c) => c.total)
 

@@ -2,8 +2,9 @@
 // not what the page reads gives undefined, and the page keeps what it shows.
 import { envelopeData, type HttpReply } from '@/app/request'
 import { imageUrl } from '@/app/images'
-import type { MerchantInfo } from '@/types/catalogue'
-import { flag, id, isRecord, list, text, type Id } from './fields'
+import type { MerchantInfo, ShownGoodsCard } from '@/types/catalogue'
+import { readGoodsCards } from './goods'
+import { flag, isRecord, text } from './fields'
 
 /** The members of `MerchantInfo` the shop page shows; picture paths stay relative. */
 export type ShopRecord = Pick<
@@ -44,33 +45,11 @@ export function shopAvatar(record: ShopRecord): string {
   return imageUrl(record.businessLicense || record.imgUrl)
 }
 
-/** A goods card of the shop's goods page, its picture a full address. */
-export interface ShopGoods {
-  id: Id
-  goodsName: string
-  goodsImage: string
-  /** As received, shown after "￥". */
-  goodsPrice: string
-  goodsType: number
-  isSelfEmploy: number
-}
-
-function readShopGoods(entry: unknown): ShopGoods | null {
-  if (!isRecord(entry)) return null
-  const key = id(entry.id)
-  if (key === null) return null
-  return {
-    id: key,
-    goodsName: text(entry.goodsName),
-    goodsImage: imageUrl(text(entry.goodsImage)),
-    goodsPrice: text(entry.goodsPrice),
-    goodsType: flag(entry.goodsType),
-    isSelfEmploy: flag(entry.isSelfEmploy),
-  }
-}
+/** A goods card of the shop's goods page: the shop's one goods card. */
+export type ShopGoods = ShownGoodsCard
 
 /** The cards of `/api/goods/list`; undefined when `data` is no list. */
 export function readMerchantGoods(reply: HttpReply | null | undefined): ShopGoods[] | undefined {
   const data: unknown = envelopeData(reply)
-  return Array.isArray(data) ? list(data, readShopGoods) : undefined
+  return readGoodsCards(data) ?? undefined
 }

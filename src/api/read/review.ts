@@ -1,7 +1,6 @@
 // Readers of the comment, parameter and question replies: every field present and of one type.
 import { envelopeData, isStatusOk, type HttpReply } from '@/app/request'
 import { imageUrl } from '@/app/images'
-import { toCards, type CardItem } from '@/api/home'
 import { commaList, id, integer, isRecord, list, text, type Id } from './fields'
 
 /** A comment as the pages show it: its pictures already as full addresses. */
@@ -95,10 +94,4 @@ export function readQuestionDetail(reply: HttpReply): ShownQuestionDetail | null
 /** The qualification check: only a `data` of exactly true lets the user answer. */
 export function readMayAnswer(reply: HttpReply): boolean {
   return envelopeData<unknown>(reply) === true
-}
-
-/** The home data's `todayRecommendList` cards, in the server's order; [] when absent or refused. */
-export function readHomeRecommendations(reply: HttpReply): CardItem[] {
-  const data = envelopeData<unknown>(reply)
-  return isRecord(data) ? (toCards(data.todayRecommendList) ?? []) : []
 }

@@ -2,6 +2,7 @@
 // checked before it becomes a link: only http(s) is ever put into an href.
 import { settings } from '@/app/settings'
 import { outsideAddress } from '@/platform/outside'
+import type { Link } from '@/app/links'
 
 /** The address when it is an absolute http(s) address, else undefined (drawn as plain text). */
 export function outsideHref(url: string | null | undefined): string | undefined {
@@ -10,7 +11,7 @@ export function outsideHref(url: string | null | undefined): string | undefined 
 }
 
 /** A page of the web front by its route, e.g. "/pagesA/term/privacy?id=ying". */
-export function webFrontPage(route: string): string | undefined {
+export function webFrontPage(route: Link): string | undefined {
   return outsideHref(settings.webFront + '/#' + route)
 }
 

@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Popup } from 'vant'
@@ -10,10 +11,6 @@ import { setStorage, getStorage } from '@/platform/storage'
 import { reloadPage } from '@/platform/address'
 import { endSession, startSession } from '@/app/session'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/api/category', () => ({ getTopCategories: vi.fn(), getSubCategories: vi.fn() }))
 vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(() => Promise.resolve()),

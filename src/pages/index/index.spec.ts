@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import indexPage from './index.vue'
@@ -7,12 +8,8 @@ import { quitApp } from '@/platform/outside'
 import { getStorage } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { handleWechatCallback, markWebSignInPending } from '@/app/wechat'
-import { cards, envelope, fakeShop, feedReply, type FakeShop } from './index/fakeShop'
+import { cards, envelope, createFakeShop, feedReply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   modal: vi.fn(),
@@ -46,7 +43,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   history.replaceState(null, '', '/')
-  shop = fakeShop()
+  shop = createFakeShop()
   shop.answer(HOME, envelope({ banners: [], todaySpecialList: [], hotSaleProductsList: [] }))
   shop.answer('/api/channel/list', envelope([{ id: 1, channelName: '推荐' }]))
   shop.answer('/api/goods/todayRecommend', feedReply(cards(3), 1))

@@ -9,7 +9,7 @@ import { modal, toast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
 import { resetLoginReactions } from '@/app/loginReactions'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { readCartLine } from '@/api/read/cart'
 import { sharedInvoiceKinds, specificationText } from './page_buycar/totals'
 

@@ -6,7 +6,7 @@ import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { resetLoginReactions } from '@/app/loginReactions'
-import { createFakeShop, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

@@ -7,7 +7,7 @@ import { request } from '@/platform/http'
 import { navigateTo, reLaunch } from '@/platform/router'
 import { modal, toast } from '@/platform/feedback'
 import { wechatAuthorize } from '@/platform/wechat'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

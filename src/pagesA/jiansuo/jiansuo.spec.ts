@@ -1,3 +1,4 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import jiansuo from './jiansuo.vue'
@@ -7,23 +8,7 @@ import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-}))
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 const SUGGEST = '/api/db/productsList'
 const SEARCH = '/api/goods/search'

@@ -4,7 +4,7 @@ import login from './login.vue'
 import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { markWebSignInPending } from '@/app/wechat'
 import { aes_encrypt } from '@/app/cipher'
 

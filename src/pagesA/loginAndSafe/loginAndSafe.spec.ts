@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/image'
 import { serverRecord, settings } from '@/app/settings'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

@@ -8,7 +8,7 @@ import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { modal, toast } from '@/platform/feedback'
 import { emit } from '@/platform/bus'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

@@ -12,7 +12,7 @@ import { on, off } from '@/platform/bus'
 import { setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
 import { resetLoginReactions } from '@/app/loginReactions'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { setRegion, useAddressForm } from './address/form'
 
 vi.mock('@/platform/http', async (importOriginal) => ({

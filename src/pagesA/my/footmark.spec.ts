@@ -5,7 +5,7 @@ import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/test
 import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { imageUrl } from '@/app/images'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

@@ -1,12 +1,13 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import show from './show.vue'
 import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
-import { navigateTo, switchTab, redirectTo } from '@/platform/router'
+import { navigateBack, navigateTo, switchTab, redirectTo } from '@/platform/router'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { previewImage } from '@/platform/image'
+import { previewImage, saveImageToPhotosAlbum } from '@/platform/image'
 import { getStorage, setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
 import { on, off } from '@/platform/bus'
@@ -15,28 +16,12 @@ import { drawPoster } from '@/platform/poster'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { settings } from '@/app/settings'
-import { createFakeShop, envelope, reply, type FakeCall, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeCall, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
 vi.mock('@/platform/image', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/image')>()),
   previewImage: vi.fn(),
+  saveImageToPhotosAlbum: vi.fn(() => Promise.resolve()),
 }))
 vi.mock('@/platform/system', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/system')>()),
@@ -283,6 +268,22 @@ describe('product page: the goods', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pagesA/my/cust?goodsId=1001')
   })
 
+  it.each([
+    ['an id the server does not know', '/pagesA/shop/show?goods_id=999999', envelope(null, 200, 'success')],
+    ['no goods_id', '/pagesA/shop/show', envelope(goodsRecord())],
+  ])('%s: the goods does not exist, with a way back', async (_label, url, answer) => {
+    shop.answer(DETAIL, answer)
+    await open(url)
+    expect(text('goods-missing')).toBe('商品不存在或已下架')
+    expect(q('price-band')).toBeNull()
+    expect(shop.calls(COUPONS)).toEqual([])
+    if (!url.includes('goods_id')) expect(shop.calls(DETAIL)).toEqual([])
+    vi.mocked(navigateBack).mockRejectedValueOnce({ errMsg: 'navigateBack:fail' })
+    await tap('goods-missing-back')
+    expect(navigateBack).toHaveBeenCalled()
+    expect(switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
   it('the not-logged-in detail reply gets the common reaction and nothing of it is used', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     shop.answer(DETAIL, reply('请先登录!', 300))
@@ -414,7 +415,8 @@ describe('product page: SKU choice', () => {
     expect(q('sku-picture')?.getAttribute('src')).toBe(imageUrl('/g/sku-white.png'))
     expect(text('sku-price')).toBe('￥6799￥6999')
     expect(text('confirm-buy')).toBe('确定')
-    expect(text('cart-badge')).toBe('1')
+    // Opening the pop-up adds nothing to the cart: the badge stays away.
+    expect(q('cart-badge')).toBeNull()
     // "已选:" is drawn from now on, with the names joined by "，".
     expect(text('info-chosen')).toBe('已选:200L，珍珠白')
   })
@@ -550,6 +552,20 @@ describe('product page: coupons', () => {
     expect(toasts().at(-1)?.title).toBe('您已经领取过该优惠券')
   })
 
+  it('a double tap on "领取" claims once', async () => {
+    signIn()
+    shop.hold(RECEIVE)
+    await openChooser()
+    const button = couponRow(2, 'coupon-receive')!
+    button.click()
+    button.click()
+    await flushPromises()
+    expect(shop.calls(RECEIVE)).toHaveLength(1)
+    shop.calls(RECEIVE)[0].resolve(envelope(null, 200, '领取成功'))
+    await flushPromises()
+    expect(toasts().map((t) => t.title)).toEqual(['领取成功'])
+  })
+
   it('no recommended coupon: no coupon line, however many coupons the goods has', async () => {
     shop.answer(COUPONS, envelope({ recommendCoupons: null, couponsGoodsPrice: 6999, allCoupons: [A, B] }))
     await open()
@@ -598,17 +614,45 @@ describe('product page: hand-offs', () => {
     expect(q('purchase-popup')?.style.display).toBe('none')
   })
 
-  it('add to cart is not locked: two quick taps post two lines', async () => {
+  it('add to cart is locked while in flight: two quick taps post one line; the badge counts accepted adds', async () => {
     signIn()
     shop.hold(JOIN)
     await open()
     await tap('bar-add')
-    await tap('confirm-add')
-    await tap('confirm-add')
-    expect(shop.calls(JOIN)).toHaveLength(2)
-    for (const call of shop.calls(JOIN)) call.resolve(envelope(null, 200, '添加成功'))
+    const confirm = q('confirm-add')!
+    confirm.click()
+    confirm.click()
     await flushPromises()
-    expect(toasts()).toEqual([{ title: '添加成功' }, { title: '添加成功' }])
+    expect(shop.calls(JOIN)).toHaveLength(1)
+    expect(q('confirm-add')?.getAttribute('aria-busy')).toBe('true')
+    shop.calls(JOIN)[0].resolve(envelope(null, 200, '添加成功'))
+    await flushPromises()
+    expect(toasts()).toEqual([{ title: '添加成功' }])
+    expect(text('cart-badge')).toBe('1')
+    // A refused add and a pop-up closed without adding leave the badge as it is.
+    shop.answer(JOIN, envelope(null, 500, '库存不足'))
+    await tap('bar-add')
+    await tap('confirm-add')
+    await tap('bar-buy')
+    expect(toasts().at(-1)?.title).toBe('库存不足')
+    expect(text('cart-badge')).toBe('1')
+  })
+
+  it("the wide layout's add to cart is locked while in flight too", async () => {
+    vi.mocked(userAgent).mockReturnValue(DESKTOP_UA)
+    shop.answer('/api/goodsCategory/index', reply([]))
+    signIn()
+    shop.hold(JOIN)
+    await open()
+    const add = q('wide-add')!
+    add.click()
+    add.click()
+    await flushPromises()
+    expect(shop.calls(JOIN)).toHaveLength(1)
+    shop.calls(JOIN)[0].resolve(envelope(null, 200, '添加成功'))
+    await flushPromises()
+    await tap('wide-add')
+    expect(shop.calls(JOIN)).toHaveLength(2)
   })
 
   it('buy now signed out sends nothing and asks to sign in', async () => {
@@ -746,6 +790,19 @@ describe('product page: share and poster', () => {
     await flushPromises()
     expect(drawPoster).toHaveBeenCalledTimes(1)
     expect(q('poster-overlay')).not.toBeNull()
+  })
+
+  it('the saved poster is named after the goods', async () => {
+    vi.mocked(openShareSheet).mockResolvedValue('生成海报')
+    shop.answer(DETAIL, envelope(goodsRecord({ goodsName: 'KR/200A: 热水器?' })))
+    await open()
+    await tap('top-share')
+    await flushPromises()
+    await tap('poster-save')
+    expect(saveImageToPhotosAlbum).toHaveBeenCalledWith({
+      filePath: 'data:image/png;base64,UE9TVEVS',
+      fileName: 'KR 200A 热水器.png',
+    })
   })
 
   it('signed out saves no history; a failed poster closes the loading indicator with a toast', async () => {

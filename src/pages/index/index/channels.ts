@@ -1,3 +1,2 @@
 // The home channel that is no feed: it opens the national-subsidy page instead.
 export const SUBSIDY_CHANNEL = '国家补贴'
-export const SUBSIDY_ROUTE = '/pagesA/national/subsidy'

@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { List } from 'vant'
@@ -6,12 +7,16 @@ import { mountHost, lifecyclePage, type MountedHost } from '@/platform/host/test
 import { getSystemInfo } from '@/platform/system'
 import type { HttpReply } from '@/platform/http'
 import { serverRecord } from '@/app/settings'
-import { cards, envelope, fakeShop, feedReply, reply, TRANSPORT_FAILURE, type FakeShop } from './fakeShop'
+import {
+  cards,
+  envelope,
+  createFakeShop,
+  feedReply,
+  reply,
+  TRANSPORT_FAILURE,
+  type FakeShop,
+} from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/system', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/system')>()
   return { ...real, getSystemInfo: vi.fn(real.getSystemInfo) }
@@ -44,7 +49,7 @@ let innerHeight = 0
 beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
-  shop = fakeShop()
+  shop = createFakeShop()
   shop.answer(HOME, envelope(HOME_DATA))
   shop.answer(CHANNELS, envelope(CHANNEL_LIST))
   // Vant's list never sees its foot in a window of no height: the tests say when it is reached.

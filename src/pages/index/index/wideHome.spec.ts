@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import indexPage from '../index.vue'
@@ -7,18 +8,13 @@ import { serverRecord } from '@/app/settings'
 import {
   cards,
   envelope,
-  fakeShop,
+  createFakeShop,
   feedReply,
   reply,
   TRANSPORT_FAILURE,
   type FakeShop,
-  type Held,
-} from './fakeShop'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
+  type FakeCall,
+} from '@/testing/fakeShop'
 
 const DESKTOP_UA = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
 const FEED = '/api/goods/todayRecommend'
@@ -39,7 +35,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(DESKTOP_UA)
-  shop = fakeShop()
+  shop = createFakeShop()
   shop.answer(
     '/api/index/index',
     envelope({
@@ -154,8 +150,8 @@ describe('wide-screen home', () => {
   })
 
   it.each([
-    ['a failed read', (h: Held) => h.reject(TRANSPORT_FAILURE)],
-    ['a malformed reply', (h: Held) => h.resolve(reply('<html>oops</html>'))],
+    ['a failed read', (h: FakeCall) => h.reject(TRANSPORT_FAILURE)],
+    ['a malformed reply', (h: FakeCall) => h.resolve(reply('<html>oops</html>'))],
   ])(
     "never shows one category's list under another's highlight, while pending and after %s",
     async (_, end) => {

@@ -2,60 +2,36 @@
 // with their 70-card feed, and the top categories with the sub-categories of the one opened. The loads
 // run in every layout, as the page always has.
 import { computed, ref } from 'vue'
-import {
-  feedUid,
-  getChannelList,
-  getHomeData,
-  getTodayRecommend,
-  readChannels,
-  readFeedPage,
-  readHomeData,
-  withPicture,
-  type CardItem,
-  type ChannelItem,
-} from '@/api/home'
+import { getChannelList, getHomeData, getTodayRecommend } from '@/api/home'
 import { getSubCategories, getTopCategories } from '@/api/category'
-import { imageUrl } from '@/app/images'
-import { bareList, envelopeRecord, isRecord, logCallFailure } from '@/app/request'
+import { readChannels, readFeedPage, readHomeData, type ShownChannel } from '@/api/read/home'
+import { readCategories, readSubCategories } from '@/api/read/category'
+import { links } from '@/app/links'
+import { getUserId } from '@/app/session'
+import { call, useLatest } from '@/composables'
 import { pageto } from '@/common/mixin'
-import { SUBSIDY_CHANNEL, SUBSIDY_ROUTE } from './channels'
+import type { ShownGoodsCard, ShownSubCategories, ShownSubCategory } from '@/types/catalogue'
+import { SUBSIDY_CHANNEL } from './channels'
 
 const WIDE_FEED_LIMIT = 70
 
-export interface CategoryItem {
-  id: number | string
-  categoryName: string
-}
-
-export interface SubCategoryView {
-  category_name: string
-  sub_category_list: CategoryItem[]
-}
-
-function toCategoryItems(value: unknown): CategoryItem[] {
-  if (!Array.isArray(value)) return []
-  const items: CategoryItem[] = []
-  for (const entry of value) {
-    if (!isRecord(entry)) continue
-    const id = entry.id
-    if (typeof id !== 'number' && !(typeof id === 'string' && id !== '')) continue
-    const name = entry.categoryName
-    items.push({ id, categoryName: typeof name === 'string' || typeof name === 'number' ? String(name) : '' })
-  }
-  return items
-}
+export type CategoryItem = ShownSubCategory
+export type SubCategoryView = ShownSubCategories
 
 export function useWideHome() {
   const banners = ref<string[]>([])
-  const specials = ref<CardItem[]>([])
-  const hotSales = ref<CardItem[]>([])
-  const channels = ref<ChannelItem[]>([])
+  const specials = ref<ShownGoodsCard[]>([])
+  const hotSales = ref<ShownGoodsCard[]>([])
+  const channels = ref<ShownChannel[]>([])
   const activeIndex = ref(0)
   const defaultChannelId = ref<number | string>('')
   const chosenChannelId = ref<number | string>('')
-  const feed = ref<CardItem[]>([])
+  const feed = ref<ShownGoodsCard[]>([])
   /** The first feed has not come (nor has its channel list failed): its place shows grey cards. */
   const feedPending = ref(true)
+  // Count the feed and channel reads, so only the latest one ends the grey cards.
+  let feedRun = 0
+  let channelRun = 0
   const topCategories = ref<CategoryItem[]>([])
   const openedCategoryId = ref<number | string | null>(null)
   // Kept with the category it answers, so a pending or failed read for another category never shows
@@ -67,121 +43,90 @@ export function useWideHome() {
   })
   const searchText = ref('')
 
-  let channelSeq = 0
-  let feedSeq = 0
-  let subSeq = 0
+  const channelReads = useLatest()
+  const feedReads = useLatest()
+  const subReads = useLatest()
   // The category whose sub-categories were last asked for; opening it again asks nothing.
   let askedCategoryId: number | string | null = null
 
   function loadHomeData(): void {
-    getHomeData().then(
-      (reply) => {
-        const lists = readHomeData(reply)
-        if (lists.banners) banners.value = lists.banners.map((b) => imageUrl(b))
-        if (lists.todaySpecialList) specials.value = lists.todaySpecialList.map(withPicture)
-        if (lists.hotSaleProductsList) hotSales.value = lists.hotSaleProductsList.map(withPicture)
-      },
-      (e: unknown) => logCallFailure('wide home data', e),
-    )
+    void call('wide home data', getHomeData).then((reply) => {
+      if (!reply) return
+      const lists = readHomeData(reply)
+      if (lists.banners) banners.value = lists.banners
+      if (lists.todaySpecialList) specials.value = lists.todaySpecialList
+      if (lists.hotSaleProductsList) hotSales.value = lists.hotSaleProductsList
+    })
   }
 
-  function loadFeed(): void {
-    const mine = ++feedSeq
-    getTodayRecommend({
+  async function loadFeed(): Promise<void> {
+    const body = {
       channelId: chosenChannelId.value !== '' ? chosenChannelId.value : defaultChannelId.value,
       page: 1,
       limit: WIDE_FEED_LIMIT,
-      uid: feedUid(),
-      isApp: 0,
-    }).then(
-      (reply) => {
-        if (mine !== feedSeq) return
-        feedPending.value = false
-        const result = readFeedPage(reply)
-        if (result) feed.value = result.rows.map(withPicture)
-      },
-      (e: unknown) => {
-        if (mine === feedSeq) feedPending.value = false
-        logCallFailure('wide home feed', e)
-      },
-    )
+      uid: getUserId(),
+      isApp: 0 as const,
+    }
+    const run = ++feedRun
+    const reply = await call('wide home feed', () => getTodayRecommend(body), { latest: feedReads })
+    if (run === feedRun) feedPending.value = false
+    const result = reply && readFeedPage(reply)
+    if (result) feed.value = result.rows
   }
 
-  function loadChannels(): void {
-    const mine = ++channelSeq
-    getChannelList(2).then(
-      (reply) => {
-        if (mine !== channelSeq) return
-        const found = readChannels(reply)
-        if (found) channels.value = found
-        if (!found || found.length === 0) {
-          feedPending.value = false
-          return
-        }
-        defaultChannelId.value = found[0].id
-        loadFeed()
-      },
-      (e: unknown) => {
-        if (mine === channelSeq) feedPending.value = false
-        logCallFailure('wide home channels', e)
-      },
-    )
+  async function loadChannels(): Promise<void> {
+    const run = ++channelRun
+    const reply = await call('wide home channels', () => getChannelList(2), { latest: channelReads })
+    const found = reply && readChannels(reply)
+    if (!found || found.length === 0) {
+      if (run === channelRun) feedPending.value = false
+      if (found) channels.value = found
+      return
+    }
+    channels.value = found
+    defaultChannelId.value = found[0].id
+    await loadFeed()
   }
 
   function switchChannel(index: number): void {
     const entry = channels.value[index]
     if (!entry) return
     if (entry.channelName === SUBSIDY_CHANNEL) {
-      pageto(SUBSIDY_ROUTE)
+      void pageto(links.subsidy())
       return
     }
     activeIndex.value = index
     chosenChannelId.value = entry.id
     // The feed of the channel left behind is dropped when it arrives.
-    feedSeq += 1
-    loadChannels()
+    feedReads.invalidate()
+    void loadChannels()
   }
 
   function loadTopCategories(): void {
-    getTopCategories().then(
-      (reply) => {
-        if (Array.isArray(reply.data)) topCategories.value = toCategoryItems(bareList(reply))
-      },
-      (e: unknown) => logCallFailure('wide home categories', e),
-    )
+    void call('wide home categories', getTopCategories).then((reply) => {
+      const found = reply && readCategories(reply.data)
+      if (found) topCategories.value = found.map(({ id, categoryName }) => ({ id, categoryName }))
+    })
   }
 
   /** Opens a top category's sub-categories; the reply of the latest one asked for wins, and the panel
    * shows a list only while it belongs to the opened category. */
-  function openCategory(category: CategoryItem): void {
+  async function openCategory(category: CategoryItem): Promise<void> {
     openedCategoryId.value = category.id
     if (askedCategoryId === category.id) return
     askedCategoryId = category.id
-    const mine = ++subSeq
-    getSubCategories(category.id).then(
-      (reply) => {
-        if (mine !== subSeq) return
-        const data = envelopeRecord<Record<string, unknown>>(reply)
-        if (!data) {
-          askedCategoryId = null
-          return
-        }
-        const name = data.category_name
-        subCategoryRecord.value = {
-          categoryId: category.id,
-          view: {
-            category_name: typeof name === 'string' || typeof name === 'number' ? String(name) : '',
-            sub_category_list: toCategoryItems(data.sub_category_list),
-          },
-        }
-      },
-      (e: unknown) => {
-        if (mine !== subSeq) return
-        // Asked again next time.
-        askedCategoryId = null
-        logCallFailure('wide home sub-categories', e)
-      },
-    )
+    const reply = await call('wide home sub-categories', () => getSubCategories(category.id), {
+      latest: subReads,
+      // Asked again next time.
+      onFailure: () => (askedCategoryId = null),
+    })
+    if (!reply) return
+    const view = readSubCategories(reply)
+    if (!view) {
+      askedCategoryId = null
+      return
+    }
+    subCategoryRecord.value = { categoryId: category.id, view }
   }
 
   function closeCategory(): void {

@@ -2,7 +2,7 @@
 // coupon chooser, delete, and settling at checkout. The server keeps each line's quantity, SKU, selection
 // and coupon; a change is shown at once, and a refused or failed one puts the line back as it was.
 import * as cartApi from '@/api/cart'
-import { getGoodsCoupons, receiveCoupon } from '@/api/goods'
+import { getGoodsCoupons, receiveCoupon } from '@/api/coupon'
 import { readCartCoupons, readCartLines, type CartItem, type CartLineCoupon } from '@/api/read/cart'
 import type { Id } from '@/api/read/fields'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'

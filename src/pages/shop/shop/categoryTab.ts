@@ -1,26 +1,19 @@
 // State and operations of the category tab: the two-level browser with its category search (phone) and
 // the goods grid of one category with the header's goods search (wide screen).
 //
-// Replies can land out of order. Each kind of read keeps a round number, and a reply whose round is no
-// longer the latest is dropped: the newer category, search or grid wins whatever arrives last.
+// Replies can land out of order. Each kind of read drops the replies a newer read of its kind superseded:
+// the newer category, search or grid wins whatever arrives last.
 import { ref } from 'vue'
-import { getSubCategories, getTopCategories } from '@/api/category'
-import {
-  getCategoryGoods,
-  isTopCategory,
-  readCategories,
-  readCategoryGoods,
-  readSearchGoods,
-  readSubCategories,
-  searchCategories,
-  searchGoods,
-  uniqueById,
-  type ShownCategory,
-  type ShownGoods,
-  type ShownSubCategories,
-} from '@/api/catalogue'
-import { envelopeData, isStatusOk, logCallFailure } from '@/app/request'
+import { getSubCategories, getTopCategories, searchCategories } from '@/api/category'
+import { getCategoryGoods } from '@/api/goods'
+import { searchGoods } from '@/api/search'
+import { isTopCategory, readCategories, readSubCategories, uniqueById } from '@/api/read/category'
+import { readCategoryGoods } from '@/api/read/goods'
+import { readSearchGoods } from '@/api/read/search'
+import { envelopeData, isStatusOk } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
+import { call, useLatest } from '@/composables'
+import type { ShownCategory, ShownGoodsCard, ShownSubCategories } from '@/types/catalogue'
 
 export const SEARCH_RESULT_TITLE = '搜索结果'
 
@@ -29,7 +22,7 @@ export function useCategoryTab() {
   const selected = ref(0)
   const sub = ref<ShownSubCategories | null>(null)
   const searchText = ref('')
-  const grid = ref<ShownGoods[]>([])
+  const grid = ref<ShownGoodsCard[]>([])
   /** What the grid shows: the category's name, or the search's. */
   const gridTitle = ref('')
   const categoryId = ref('')
@@ -38,131 +31,101 @@ export function useCategoryTab() {
   const gridPending = ref(true)
 
   // The left list is replaced by the first load and by every category search.
-  let leftRound = 0
-  let subRound = 0
+  const leftReads = useLatest()
+  const subReads = useLatest()
   // The grid is replaced by the category's goods and by every header search.
-  let gridRound = 0
+  const gridReads = useLatest()
 
-  function select(index: number): void {
+  async function select(index: number): Promise<void> {
     selected.value = index
     const entry = left.value[index]
     if (!entry) return
-    const mine = ++subRound
-    getSubCategories(entry.id, { pid: entry.pid }).then(
-      (reply) => {
-        if (mine !== subRound) return
-        if (commonLoginReaction(reply)) return
-        const record = readSubCategories(reply)
-        if (record) sub.value = record
-      },
-      (e: unknown) => logCallFailure('sub-categories', e),
-    )
+    const reply = await call('sub-categories', () => getSubCategories(entry.id, { pid: entry.pid }), {
+      latest: subReads,
+    })
+    if (!reply || commonLoginReaction(reply)) return
+    const record = readSubCategories(reply, { requireList: true })
+    if (record) sub.value = record
   }
 
   function clearRight(): void {
-    subRound++
+    subReads.invalidate()
     sub.value = null
   }
 
-  function loadTopCategories(): void {
-    const mine = ++leftRound
-    getTopCategories({ page: 1 })
-      .then(
-        (reply) => {
-          if (mine !== leftRound) return
-          const list = readCategories(reply.data)
-          if (!list) return
-          left.value = list
-          if (list.length > 0) select(0)
-        },
-        (e: unknown) => logCallFailure('top categories', e),
-      )
-      .finally(() => (leftPending.value = false))
+  async function loadTopCategories(): Promise<void> {
+    const reply = await call('top categories', () => getTopCategories({ page: 1 }), { latest: leftReads })
+    leftPending.value = false
+    const list = reply && readCategories(reply.data)
+    if (!list) return
+    left.value = list
+    if (list.length > 0) void select(0)
   }
 
   /** The phone's category search with the box's text (also when it is empty). */
-  function searchCategory(): void {
-    const mine = ++leftRound
-    searchCategories(searchText.value).then(
-      (reply) => {
-        if (mine !== leftRound) return
-        const found = readCategories(envelopeData(reply))
-        if (!found) return
-        // A category the server lists twice is shown once.
-        const matches = uniqueById(found)
-        left.value = []
-        if (matches.length === 0) {
-          clearRight()
-          return
-        }
-        const tops = matches.filter(isTopCategory)
-        if (tops.length > 0) {
-          left.value = tops
-          select(0)
-          return
-        }
-        listParentsOf(matches, mine)
-      },
-      (e: unknown) => logCallFailure('category search', e),
-    )
+  async function searchCategory(): Promise<void> {
+    const isCurrent = leftReads.begin()
+    const reply = await call('category search', () => searchCategories(searchText.value))
+    if (!reply || !isCurrent()) return
+    const found = readCategories(envelopeData(reply))
+    if (!found) return
+    // A category the server lists twice is shown once.
+    const matches = uniqueById(found)
+    left.value = []
+    if (matches.length === 0) {
+      clearRight()
+      return
+    }
+    const tops = matches.filter(isTopCategory)
+    if (tops.length > 0) {
+      left.value = tops
+      void select(0)
+      return
+    }
+    await listParentsOf(matches, isCurrent)
   }
 
   // Only sub-categories matched: their parents are listed, in the order of the matches, each once; what
   // the right side shows and which index is selected stay.
-  function listParentsOf(matches: ShownCategory[], mine: number): void {
-    getTopCategories({ page: 1 }).then(
-      (reply) => {
-        if (mine !== leftRound) return
-        const tops = readCategories(reply.data)
-        if (!tops) return
-        const parents = matches
-          .map((m) => tops.find((t) => String(t.id) === String(m.pid)))
-          .filter((t): t is ShownCategory => t !== undefined)
-        left.value = uniqueById(parents)
-      },
-      (e: unknown) => logCallFailure('top categories', e),
-    )
+  async function listParentsOf(matches: ShownCategory[], isCurrent: () => boolean): Promise<void> {
+    const reply = await call('top categories', () => getTopCategories({ page: 1 }))
+    if (!reply || !isCurrent()) return
+    const tops = readCategories(reply.data)
+    if (!tops) return
+    const parents = matches
+      .map((m) => tops.find((t) => String(t.id) === String(m.pid)))
+      .filter((t): t is ShownCategory => t !== undefined)
+    left.value = uniqueById(parents)
   }
 
-  function loadGoods(): void {
-    const mine = ++gridRound
-    getCategoryGoods(categoryId.value)
-      .then(
-        (reply) => {
-          if (mine !== gridRound) return
-          const record = readCategoryGoods(reply)
-          if (!record) return
-          grid.value = record.goods_list
-          gridTitle.value = record.category_name
-        },
-        (e: unknown) => logCallFailure('category goods', e),
-      )
-      .finally(() => (gridPending.value = false))
+  async function loadGoods(): Promise<void> {
+    const reply = await call('category goods', () => getCategoryGoods(categoryId.value), {
+      latest: gridReads,
+    })
+    gridPending.value = false
+    const record = reply && readCategoryGoods(reply)
+    if (!record) return
+    grid.value = record.goods_list
+    gridTitle.value = record.category_name
   }
 
   /** The wide screen's goods search with the header's text; only a `status` 200 reply changes the grid. */
-  function searchGrid(text: unknown): void {
-    const mine = ++gridRound
+  async function searchGrid(text: unknown): Promise<void> {
     const name = typeof text === 'string' ? text : ''
-    searchGoods(name).then(
-      (reply) => {
-        if (mine !== gridRound) return
-        if (!isStatusOk(reply)) return
-        const goods = readSearchGoods(reply)
-        if (!goods) return
-        grid.value = goods
-        gridTitle.value = SEARCH_RESULT_TITLE
-      },
-      (e: unknown) => logCallFailure('goods search', e),
-    )
+    const reply = await call('goods search', () => searchGoods(name), { latest: gridReads })
+    if (!reply || !isStatusOk(reply)) return
+    const goods = readSearchGoods(reply)
+    if (!goods) return
+    grid.value = goods
+    gridTitle.value = SEARCH_RESULT_TITLE
   }
 
   /** The first load: the top categories (with the first one's sub-categories) and the category's goods. */
   function load(query: Record<string, string>): void {
     const id = query.category_id
     categoryId.value = typeof id === 'string' ? id : ''
-    loadTopCategories()
-    loadGoods()
+    void loadTopCategories()
+    void loadGoods()
   }
 
   return {

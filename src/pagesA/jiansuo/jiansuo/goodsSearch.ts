@@ -4,83 +4,68 @@
 // Only the latest request of each kind counts. Typing again, or searching, makes earlier replies stale:
 // a late suggestion reply would hide the results, a late search reply would wipe newer suggestions.
 import { ref } from 'vue'
-import {
-  getSearchSuggestions,
-  readSearchGoods,
-  readSuggestions,
-  saveSearchKeyword,
-  searchGoods,
-  type ShownGoods,
-} from '@/api/catalogue'
-import { logCallFailure } from '@/app/request'
+import { getSearchSuggestions, saveSearchKeyword, searchGoods } from '@/api/search'
+import { readSearchGoods, readSuggestions } from '@/api/read/search'
 import { searchLoginReaction } from '@/app/loginReactions'
+import { call, useLatest } from '@/composables'
+import type { ShownGoodsCard } from '@/types/catalogue'
 
 export function useGoodsSearch(token: () => string) {
   const searchText = ref('')
   const suggestions = ref<string[]>([])
-  const results = ref<ShownGoods[]>([])
+  const results = ref<ShownGoodsCard[]>([])
   /** A search reply with goods has been shown (so an empty list means "nothing found"). */
   const searched = ref(false)
   /** A search is in flight: the results' place shows grey cards until it ends. */
   const searching = ref(false)
 
-  let suggestionRound = 0
-  let searchRound = 0
+  const suggestionReads = useLatest()
+  const searchReads = useLatest()
+  // Counts searches for the grey cards: only the latest one, still wanted, ends them.
+  let searchRun = 0
 
-  function search(text: string = searchText.value): void {
-    suggestionRound++
-    const mine = ++searchRound
+  async function search(text: string = searchText.value): Promise<void> {
+    suggestionReads.invalidate()
     const held = token()
+    const run = ++searchRun
     searching.value = true
-    searchGoods(text, held).then(
-      (reply) => {
-        if (mine !== searchRound) return
-        searching.value = false
-        results.value = []
-        suggestions.value = []
-        searched.value = false
-        if (searchLoginReaction(reply, 'registration')) return
-        const goods = readSearchGoods(reply)
-        if (!goods) return
-        results.value = goods
-        searched.value = true
-        if (held) {
-          // Best effort: the history save's reply and failure change nothing here.
-          saveSearchKeyword(text, held).catch((e: unknown) => logCallFailure('search history save', e))
-        }
-      },
-      (e: unknown) => {
-        if (mine === searchRound) searching.value = false
-        logCallFailure('goods search', e)
-      },
-    )
+    const reply = await call('goods search', () => searchGoods(text, held), { latest: searchReads })
+    if (run === searchRun) searching.value = false
+    if (!reply) return
+    results.value = []
+    suggestions.value = []
+    searched.value = false
+    if (searchLoginReaction(reply, 'registration')) return
+    const goods = readSearchGoods(reply)
+    if (!goods) return
+    results.value = goods
+    searched.value = true
+    // Best effort: the history save's reply and failure change nothing here.
+    if (held) void call('search history save', () => saveSearchKeyword(text, held))
   }
 
   /** The user changed the box's text. */
-  function onTextChange(text: string): void {
+  async function onTextChange(text: string): Promise<void> {
     searchText.value = text
     if (text === '') {
       suggestions.value = []
-      search('')
+      void search('')
       return
     }
-    searchRound++
+    searchReads.invalidate()
+    searchRun++
     searching.value = false
-    const mine = ++suggestionRound
-    getSearchSuggestions(text).then(
-      (reply) => {
-        if (mine !== suggestionRound) return
-        const words = readSuggestions(reply)
-        if (words) suggestions.value = words
-      },
-      (e: unknown) => logCallFailure('search suggestions', e),
-    )
+    const reply = await call('search suggestions', () => getSearchSuggestions(text), {
+      latest: suggestionReads,
+    })
+    const words = reply && readSuggestions(reply)
+    if (words) suggestions.value = words
   }
 
   function pickSuggestion(word: string): void {
     searchText.value = word
     suggestions.value = []
-    search(word)
+    void search(word)
   }
 
   return { searchText, suggestions, results, searched, searching, search, onTextChange, pickSuggestion }

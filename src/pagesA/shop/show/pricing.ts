@@ -61,15 +61,4 @@ export function linePrice(unitPrice: unknown, quantity: number): number {
   return multiplyCents(cents, Math.max(1, Math.trunc(quantity) || 1)) / 100
 }
 
-/** An amount as shown after "￥": a number as its plain text (12.5, not 12.50), a decimal text as sent,
- * anything else ''. */
-export function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value === 'string') return toCents(value) === null ? '' : value.trim()
-  return ''
-}
-
-/** An amount the server sent, or null when it sent no amount. */
-export function amountOf(value: unknown): number | string | null {
-  return amountText(value) === '' ? null : (value as number | string)
-}
+export { amountOf, amountText } from '@/utils/money'

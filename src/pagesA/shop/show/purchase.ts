@@ -1,27 +1,23 @@
 // The purchase side of the product page: attributes and their preselection, SKU resolution, the goods
 // coupons (receive, use, cancel, the price after a coupon) and the two hand-offs, add to cart and buy now.
 import * as api from '@/api/goods'
-import { bodyText, envelopeData, isStatusOk, logCallFailure, statusMsg, type HttpReply } from '@/app/request'
+import { getGoodsCoupons, receiveCoupon } from '@/api/coupon'
+import { joinShoppingCart } from '@/api/cart'
+import { createBuyNowOrderData, type BuyNowRequest } from '@/api/order'
+import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { fixedTextLoginReaction, promptSignInThenRegistration } from '@/app/loginReactions'
+import { links } from '@/app/links'
 import { logError } from '@/platform/log'
+import { call, useLatest } from '@/composables'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
-import { buildRoute } from '@/utils/query'
 import type { CouponRecord, SkuAttribute } from '@/types/catalogue'
 import { linePrice, priceAfterCoupon } from './pricing'
-import { createSequence } from './sequence'
-import {
-  basePrice,
-  chosenIds,
-  readAttributes,
-  readCouponReply,
-  readSku,
-  type CouponReply,
-  type ProductState,
-} from './state'
+import { readAttributes, readSku } from '@/api/read/goods'
+import { readCouponReply, type CouponReply } from '@/api/read/coupon'
+import { basePrice, chosenIds, type ProductState } from './state'
 
-export const CHECKOUT_PAGE = '/pagesA/shop/buy'
 export const OFF_SHELF_TEXT = '对不起，该商品已经下架'
 
 function quiet(title: string, duration?: number): void {
@@ -34,9 +30,9 @@ function refusalText(reply: HttpReply): string {
 }
 
 export function createPurchase(state: ProductState) {
-  const attributes = createSequence()
-  const skus = createSequence()
-  const coupons = createSequence()
+  const attributes = useLatest()
+  const skus = useLatest()
+  const coupons = useLatest()
 
   function isOffShelf(): boolean {
     if (state.goods?.status !== 2) return false
@@ -49,7 +45,6 @@ export function createPurchase(state: ProductState) {
     // Without a goods record (unknown id, failed load) there is nothing to choose or buy.
     if (!state.goods) return
     if (isOffShelf()) return
-    state.cartBadge += 1
     state.buttonValue = kind
     state.show = true
     void chooseAttrValue()
@@ -64,15 +59,10 @@ export function createPurchase(state: ProductState) {
 
   /** Loads the attributes, preselects the first value of each and resolves the SKU. */
   async function chooseAttrValue(): Promise<void> {
-    const ticket = attributes.next()
-    let reply: HttpReply
-    try {
-      reply = await api.chooseAttrValue(state.goods_id, state.token)
-    } catch (e) {
-      logCallFailure('goods attributes', e)
-      return
-    }
-    if (!attributes.isCurrent(ticket) || !isStatusOk(reply)) return
+    const reply = await call('goods attributes', () => api.chooseAttrValue(state.goods_id, state.token), {
+      latest: attributes,
+    })
+    if (!reply || !isStatusOk(reply)) return
     state.attrArrayList = readAttributes(envelopeData(reply))
     state.spechecked = state.attrArrayList.map((a) => a.attrValues[0])
     state.attrsLoaded = true
@@ -90,17 +80,15 @@ export function createPurchase(state: ProductState) {
 
   /** Resolves the SKU of the current choice; a newer choice drops the reply of an older one. */
   async function changeAttr(): Promise<void> {
-    const ticket = skus.next()
     // A reply to an earlier attribute load must not redo the choice made since.
     attributes.invalidate()
-    let reply: HttpReply
-    try {
-      reply = await api.chooseAttrValueGetSku(state.goods_id, chosenIds(state).join(','), state.token)
-    } catch (e) {
-      logCallFailure('SKU of the chosen values', e)
-      return
-    }
-    if (!skus.isCurrent(ticket)) return
+    const ids = chosenIds(state).join(',')
+    const reply = await call(
+      'SKU of the chosen values',
+      () => api.chooseAttrValueGetSku(state.goods_id, ids, state.token),
+      { latest: skus },
+    )
+    if (!reply) return
     state.attrGoodsItem = isStatusOk(reply) ? readSku(envelopeData(reply)) : null
     state.selectedCouponId = null
     state.declinedCouponId = null
@@ -137,19 +125,12 @@ export function createPurchase(state: ProductState) {
   async function couponsDetail(): Promise<void> {
     const goods = state.goods
     if (!goods) return
-    const ticket = coupons.next()
     const price = basePrice(state)
-    let reply: HttpReply
-    try {
-      reply = await api.getGoodsCoupons(
-        { categoryId: goods.categoryId, goodsPrice: price ?? '', id: goods.id },
-        state.token,
-      )
-    } catch (e) {
-      logCallFailure('goods coupons', e)
-      return
-    }
-    if (!coupons.isCurrent(ticket)) return
+    const query = { categoryId: goods.categoryId, goodsPrice: price ?? '', id: goods.id }
+    const reply = await call('goods coupons', () => getGoodsCoupons(query, state.token), {
+      latest: coupons,
+    })
+    if (!reply) return
     const data = isStatusOk(reply) ? readCouponReply(envelopeData(reply)) : null
     if (data) takeCoupons(data, price)
   }
@@ -189,13 +170,11 @@ export function createPurchase(state: ProductState) {
   }
 
   async function receive(couponId: number | string): Promise<void> {
-    let reply: HttpReply
-    try {
-      reply = await api.receiveCoupon(couponId, state.token)
-    } catch (e) {
-      logCallFailure('coupon claim', e)
-      return
-    }
+    // One claim per coupon at a time: a double tap would claim, then be told it was claimed.
+    const reply = await state.locks.receiving.run(couponId, () =>
+      call('coupon claim', () => receiveCoupon(couponId, state.token)),
+    )
+    if (!reply) return
     if (isStatusOk(reply)) {
       quiet('领取成功')
       state.couponShow = false
@@ -210,26 +189,24 @@ export function createPurchase(state: ProductState) {
     state.buy_num = Number.isFinite(n) && n >= 1 ? n : 1
   }
 
-  // Deliberately not locked: a quick second tap posts the line a second time.
+  /** Adds the line to the cart: locked while in flight (the pop-up's and the wide layout's button), and
+   * the bar's badge counts the adds the server accepted. */
   async function addCar(): Promise<void> {
-    let reply: HttpReply
-    try {
-      reply = await api.joinShoppingCart(
-        { goodsId: state.goods_id, num: state.buy_num, attrValueIds: chosenIds(state) },
-        state.token,
-      )
-    } catch (e) {
-      logCallFailure('cart join', e)
-      return
-    }
+    const line = { goodsId: state.goods_id, num: state.buy_num, attrValueIds: chosenIds(state) }
+    const reply = await call('cart join', () => joinShoppingCart(line, state.token), {
+      lock: state.locks.adding,
+    })
+    if (!reply) return
     state.show = false
     if (fixedTextLoginReaction(reply)) return
-    if (isStatusOk(reply)) toast({ title: '添加成功' })
-    else quiet(refusalText(reply))
+    if (isStatusOk(reply)) {
+      state.cartBadge += 1
+      toast({ title: '添加成功' })
+    } else quiet(refusalText(reply))
   }
 
   async function toBuy(): Promise<void> {
-    if (state.buying) return
+    if (state.locks.buying.busy.value) return
     if (!state.token) {
       promptSignInThenRegistration()
       return
@@ -240,7 +217,7 @@ export function createPurchase(state: ProductState) {
     const couponId = state.selectedCouponId ?? ''
     const handedOver = state.recommendCoupons ?? null
     setStorage('recommendCoupons', handedOver)
-    const body: api.BuyNowRequest = {
+    const body: BuyNowRequest = {
       order: {
         goodsId: state.goods_id,
         goodsNum: quantity,
@@ -255,21 +232,15 @@ export function createPurchase(state: ProductState) {
       recommendCoupons: handedOver,
       attrValueIds: ids.map(String),
     }
-    state.buying = true
-    let reply: HttpReply
-    try {
-      reply = await api.createBuyNowOrderData(body, state.token)
-    } catch (e) {
-      logCallFailure('buy-now order data', e)
-      return
-    } finally {
-      state.buying = false
-    }
+    const reply = await call('buy-now order data', () => createBuyNowOrderData(body, state.token), {
+      lock: state.locks.buying,
+    })
+    if (!reply) return
     if (!isStatusOk(reply)) {
       quiet(refusalText(reply), 3000)
       return
     }
-    const address = buildRoute(CHECKOUT_PAGE, [
+    const address = links.checkout([
       ['goods_id', state.goods_id],
       ['buy_num', quantity],
       ['goods_price', goods?.goodsPrice ?? ''],

@@ -1,9 +1,11 @@
 // The product page's state, one record per page instance, and the readers that turn server records into
 // it. Every reader accepts anything: a field of the wrong kind becomes its empty value.
-import { inject, reactive, type InjectionKey } from 'vue'
+import { inject, markRaw, reactive, type InjectionKey } from 'vue'
 import { imageUrl, imageUrls } from '@/app/images'
-import { isRecord } from '@/app/request'
+import { id as idField, isRecord, number, text } from '@/api/read/fields'
+import { useKeyedLock, useLock } from '@/composables'
 import { settings } from '@/app/settings'
+import { links } from '@/app/links'
 import type { CouponRecord, SkuAttribute, SkuAttributeValue, SkuItem } from '@/types/catalogue'
 import { prepareDescription, type GoodsDescription } from './description'
 import { amountOf } from './pricing'
@@ -43,17 +45,31 @@ export const TABS: readonly { name: TabName; title: string }[] = [
   { name: 'tab4', title: '推荐' },
 ]
 
+/** Why no goods is shown: the server knows no such goods, or its record could not be read. */
+export type GoodsMissing = '' | 'unknown' | 'failed'
+
+export const GOODS_UNKNOWN_TEXT = '商品不存在或已下架'
+export const GOODS_FAILED_TEXT = '商品信息暂时无法加载'
+
 export function createProductState() {
+  // The posts of the page, each locked while in flight so a double tap posts once.
+  const locks = markRaw({
+    favourite: useLock(),
+    buying: useLock(),
+    adding: useLock(),
+    receiving: useKeyedLock(),
+  })
   return reactive({
+    locks,
     goods_id: '',
     token: '',
     isToken: '',
     goods: null as ShownGoods | null,
     /** A detail load ended without a record while none is shown. */
-    goodsMissing: false,
+    goodsMissing: '' as GoodsMissing,
     merchantId: 0,
     favoriteStatus: 0 as 0 | 1,
-    favoriteLock: false,
+    favoriteLock: locks.favourite.busy,
     limitArea: '',
     qrcodeValue: '',
     erweimapath: '',
@@ -84,27 +100,15 @@ export function createProductState() {
     couponDes: false,
     couponShow: false,
     cartBadge: 0,
-    buying: false,
+    buying: locks.buying.busy,
+    addingToCart: locks.adding.busy,
   })
 }
 
 export type ProductState = ReturnType<typeof createProductState>
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-function num(value: unknown, fallback = 0): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value)
-  return fallback
-}
-
-function id(value: unknown): number | string {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
-}
+const num = (value: unknown) => number(value)
+const id = (value: unknown) => idField(value) ?? ''
 
 /** The goods record of a detail reply, or null when the reply carries none. */
 export function readGoods(data: unknown): ShownGoods | null {
@@ -133,65 +137,9 @@ export function readGoods(data: unknown): ShownGoods | null {
   }
 }
 
-function readValue(value: unknown): SkuAttributeValue | null {
-  if (!isRecord(value)) return null
-  const valueId = value.attrValueId
-  if (typeof valueId !== 'number' && typeof valueId !== 'string') return null
-  return { attrValueId: valueId, attrValueName: text(value.attrValueName) }
-}
-
-/** The attributes of an attribute reply. An attribute without a value cannot be chosen and is left out. */
-export function readAttributes(data: unknown): SkuAttribute[] {
-  if (!Array.isArray(data)) return []
-  const list: SkuAttribute[] = []
-  for (const item of data) {
-    if (!isRecord(item) || !Array.isArray(item.attrValues)) continue
-    const values = item.attrValues.map(readValue).filter((v): v is SkuAttributeValue => v !== null)
-    if (values.length) list.push({ attrName: text(item.attrName), attrValues: values })
-  }
-  return list
-}
-
-/** The SKU of a resolution reply, its picture made a full address; null when there is none. */
-export function readSku(data: unknown): SkuItem | null {
-  if (!isRecord(data)) return null
-  const price = amountOf(data.goodsPrice)
-  if (price === null) return null
-  return {
-    ...(data as Partial<SkuItem>),
-    skuId: num(data.skuId),
-    goodsPrice: price as number,
-    imgUrl: imageUrl(text(data.imgUrl)),
-  }
-}
-
-/** A coupon record, or null when it has no id to send back. */
-export function readCoupon(value: unknown): CouponRecord | null {
-  if (!isRecord(value)) return null
-  if (typeof value.id !== 'number' && typeof value.id !== 'string') return null
-  return value as unknown as CouponRecord
-}
-
-export interface CouponReply {
-  recommendCoupons: CouponRecord | null
-  couponsGoodsPrice: number | string | null
-  allCoupons: CouponRecord[]
-}
-
-/** The goods-coupon reply's `data`, or null when there is none. */
-export function readCouponReply(data: unknown): CouponReply | null {
-  if (!isRecord(data)) return null
-  const all = Array.isArray(data.allCoupons) ? data.allCoupons : []
-  return {
-    recommendCoupons: readCoupon(data.recommendCoupons),
-    couponsGoodsPrice: amountOf(data.couponsGoodsPrice),
-    allCoupons: all.map(readCoupon).filter((c): c is CouponRecord => c !== null),
-  }
-}
-
 /** The product link of shares, posters and the QR code. */
 export function productLink(goodsId: string): string {
-  return settings.webFront + '/#/pagesA/shop/show?goods_id=' + encodeURIComponent(goodsId)
+  return settings.webFront + '/#' + links.goods(goodsId)
 }
 
 /** The base price: the resolved SKU's, else the goods'. */

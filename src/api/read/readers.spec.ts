@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { imageUrl } from '@/app/images'
-import { readCategories, readGoodsCards, readSubCategories, readSuggestions, uniqueById } from './catalogue'
-import { envelope, reply } from './catalogueTesting'
+import { readGoodsCards } from './goods'
+import { readCategories, readSubCategories, uniqueById } from './category'
+import { readSuggestions } from './search'
+import { readFeedPage, readHomeData } from './home'
+import { envelope, reply } from '@/testing/fakeShop'
 
 describe('goods cards out of a reply', () => {
   it('keeps what can be drawn, whatever the entry carries', () => {
@@ -47,8 +50,12 @@ describe('goods cards out of a reply', () => {
 })
 
 describe('other readers', () => {
-  it('sub-categories need the list; categories need an id', () => {
-    expect(readSubCategories(envelope({ category_name: 'x' }))).toBeNull()
+  it('sub-categories need a record (and the list when asked); categories need an id', () => {
+    expect(readSubCategories(envelope({ category_name: 'x' }), { requireList: true })).toBeNull()
+    expect(readSubCategories(envelope({ category_name: 'x' }))).toEqual({
+      category_name: 'x',
+      sub_category_list: [],
+    })
     expect(readSubCategories(reply('请先登录!'))).toBeNull()
     expect(
       readSubCategories(
@@ -58,6 +65,26 @@ describe('other readers', () => {
     expect(readCategories([{ id: 1, categoryName: 'a' }, { pid: 0 }])).toEqual([
       { id: 1, pid: 0, categoryName: 'a' },
     ])
+  })
+
+  it('home data and a feed page: pictures under the image base, a member missing is undefined', () => {
+    const home = readHomeData(
+      envelope({ banners: [{ banner: '/b.png' }, { banner: '' }, 3], todaySpecialList: 'x' }),
+    )
+    expect(home).toEqual({
+      banners: [imageUrl('/b.png')],
+      todaySpecialList: undefined,
+      hotSaleProductsList: undefined,
+    })
+    expect(
+      readFeedPage(envelope({ data: { rows: [{ id: 1, goodsImage: 'http://x/1.png' }], total: '3' } })),
+    ).toEqual({
+      rows: [
+        { id: 1, goodsName: '', goodsImage: 'http://x/1.png', goodsPrice: '', goodsType: 0, isSelfEmploy: 0 },
+      ],
+      total: 3,
+    })
+    expect(readFeedPage(envelope({ data: { total: 3 } }))).toBeUndefined()
   })
 
   it('suggestions are the texts of a list', () => {
