@@ -3,7 +3,8 @@ import { push, stackRoutes } from './hooks'
 
 const tabTexts = ['首页', '分类', '购物车', '我的']
 
-test('the app starts on the home tab under the four-entry tab bar', async ({ page }) => {
+test('the app starts on the home tab under the four-entry tab bar', async ({ page, isMobile }) => {
+  test.skip(!isMobile, "the tab bar is the phone frame's")
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto('/')
@@ -20,17 +21,22 @@ test('the app starts on the home tab under the four-entry tab bar', async ({ pag
   expect(errors).toEqual([])
 })
 
-test('a deep link opens its page over home, and the browser back pops it', async ({ page }) => {
+test('a deep link opens its page over home, and the browser back pops it', async ({ page, isMobile }) => {
   await page.goto('/#/pagesA/national/subsidy')
   await expect(page.locator('.top-bar:visible')).toContainText('国家补贴')
   expect(await stackRoutes(page)).toEqual(['/pages/index/index', '/pagesA/national/subsidy'])
   await page.goBack()
   await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
-  await expect(page.locator('nav.tab-bar')).toBeVisible()
+  if (isMobile) await expect(page.locator('nav.tab-bar')).toBeVisible()
+  else await expect(page.locator('.page-header:visible')).toBeVisible()
   expect(new URL(page.url()).hash).not.toContain('subsidy')
 })
 
-test('a push of a tab route or of an unbuilt route is refused and changes nothing', async ({ page }) => {
+test('a push of a tab route or of an unbuilt route is refused and changes nothing', async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(!isMobile, "the tab bar is the phone frame's")
   await page.goto('/')
   expect(await push(page, '/pages/shop/shop')).toContain('tabbar')
   expect(await push(page, '/pagesA/no/such')).toContain('fail')

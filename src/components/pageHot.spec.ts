@@ -67,7 +67,8 @@ describe('pageHot', () => {
     const card = wrapper.findAll('[data-test="hot-card"]')[1]
     await card.find('.page-hot__rate').trigger('click')
     expect(navigateTo).not.toHaveBeenCalled()
-    for (const part of ['img', '.page-hot__name', '.page-hot__price']) await card.find(part).trigger('click')
+    for (const part of ['img', '[data-test=goods-name]', '[data-test=goods-price]'])
+      await card.find(part).trigger('click')
     expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual(
       Array(3).fill('/pagesA/shop/show?goods_id=x%2F2'),
     )

@@ -302,7 +302,9 @@ describe('category tab on wide screens', () => {
     expect(texts(root, 'grid-title')).toEqual(['风管机'])
     expect(gridNames(root)).toEqual(['自营 风管机 KF-72', '二手商品 二手手机', '外链图片'])
     expect(texts(root, 'goods-price')).toEqual(['￥7199', '￥1299.00', '￥100'])
-    const pictures = [...root.querySelectorAll('.wide-grid__pic img')].map((img) => img.getAttribute('src'))
+    const pictures = [...root.querySelectorAll('[data-test=goods-open] img')].map((img) =>
+      img.getAttribute('src'),
+    )
     expect(pictures).toEqual([
       imageUrl('/2024/1014.png'),
       imageUrl('/2024/10&35.png'),

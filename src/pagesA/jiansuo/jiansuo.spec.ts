@@ -108,7 +108,7 @@ describe('goods search on phones', () => {
     expect(root.textContent).not.toContain('自营')
     expect(texts('goods-price')).toEqual(['￥1299', '￥99'])
     expect(root.textContent).toContain('查看详情')
-    const pictures = [...root.querySelectorAll('.goods-search__pic img')].map((img) =>
+    const pictures = [...root.querySelectorAll('[data-test=goods-open] img')].map((img) =>
       img.getAttribute('src'),
     )
     expect(pictures).toEqual([imageUrl('/2024/1035.png'), 'http://cdn.example.com/k5.png'])

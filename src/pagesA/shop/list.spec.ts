@@ -67,6 +67,22 @@ afterEach(() => {
 })
 
 describe('category goods list', () => {
+  it.each([
+    ['its reply', 2],
+    ['a transport failure', 0],
+  ])('shows grey cards while the goods are read, until %s', async (how, cards) => {
+    shopServer.hold(GOODS)
+    const root = await open()
+    expect(root.querySelector('[data-test="loading"]')).not.toBeNull()
+    expect(root.querySelectorAll('[data-test="goods-card"]')).toHaveLength(0)
+    const [call] = shopServer.calls(GOODS)
+    if (cards) call.resolve(GOODS_REPLY)
+    else call.fail()
+    await flushPromises()
+    expect(root.querySelector('[data-test="loading"]')).toBeNull()
+    expect(root.querySelectorAll('[data-test="goods-card"]')).toHaveLength(cards)
+  })
+
   it('lists the category’s goods once, with the second-hand label and no self-operated one, then the end text', async () => {
     const root = await open()
     expect(shopServer.calls(GOODS).map((c) => c.query)).toEqual([{ page: '1', categoryId: '401' }])
@@ -75,7 +91,9 @@ describe('category goods list', () => {
     expect(texts(root, 'goods-name')).toEqual(['Korvel K5', '二手商品 二手 X10'])
     expect(root.textContent).not.toContain('自营')
     expect(texts(root, 'goods-price')).toEqual(['￥2699', '￥1299.5'])
-    const pictures = [...root.querySelectorAll('.goods-list__pic img')].map((img) => img.getAttribute('src'))
+    const pictures = [...root.querySelectorAll('[data-test=goods-open] img')].map((img) =>
+      img.getAttribute('src'),
+    )
     expect(pictures).toEqual([imageUrl('/2024/k5.png'), imageUrl('/2024/x10.png')])
     expect(root.querySelector('.van-list__finished-text')?.textContent).toBe('~已经拉到底啦~')
   })

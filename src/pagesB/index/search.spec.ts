@@ -41,7 +41,7 @@ async function open(): Promise<HTMLElement> {
 }
 
 const names = (root: HTMLElement) =>
-  [...root.querySelectorAll('[data-test="shop-goods-name"]')].map((el) =>
+  [...root.querySelectorAll('[data-test="shop-goods-card"] [data-test="goods-name"]')].map((el) =>
     el.textContent?.replace(/\s+/g, ' ').trim(),
   )
 
@@ -73,7 +73,9 @@ describe("shop's goods", () => {
     expect(read.query).toEqual({ merchantId: '102', goodsName: '' })
     expect(read.headers).not.toHaveProperty('token')
     expect(names(root)).toEqual(['自营 Korvel K5', '二手商品 二手 X10', 'Pad Air'])
-    expect(root.querySelector('.shop-goods__pic')?.getAttribute('src')).toBe(imageUrl('/2024/1033.png'))
+    expect(root.querySelector('[data-test="goods-open"] img')?.getAttribute('src')).toBe(
+      imageUrl('/2024/1033.png'),
+    )
     expect(root.querySelector('[data-test="shop-goods-card"]')?.textContent).toContain('￥999')
     root.querySelectorAll<HTMLElement>('[data-test="shop-goods-card"]')[2].click()
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pagesA/shop/show?goods_id=1036')

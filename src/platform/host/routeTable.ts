@@ -15,6 +15,12 @@ export interface RouteRecord {
   tab?: boolean
   /** Page background; the window default when absent. */
   background?: string
+  /**
+   * The page has only the phone layout: on a wide window it is drawn in a centred column of phone width
+   * (--korvel-phone-width) with its phone header (the system top bar unless `custom`). Pages without it
+   * draw their own wide-screen layout (in WideFrame) and get no phone chrome there.
+   */
+  phoneOnly?: boolean
 }
 
 export interface WindowDefaults {

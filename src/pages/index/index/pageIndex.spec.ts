@@ -100,6 +100,26 @@ async function open() {
 }
 
 describe('pageIndex feed', () => {
+  it.each([
+    ['its first page', CHANNELS, false],
+    ['a failed channel list', CHANNELS, true],
+    ['a failed first page', FEED, true],
+  ])('shows grey cards in the feed until %s', async (_how, path, fails) => {
+    shop.hold(path)
+    const p = await open()
+    const loading = () => p.page().querySelector('[data-test="loading"]')
+    expect(loading()).not.toBeNull()
+    const [call] = shop.held(path)
+    if (fails) call.reject(TRANSPORT_FAILURE)
+    else {
+      shop.answer(FEED, feedReply(cards(2, 1), 1))
+      call.resolve(envelope(CHANNEL_LIST))
+    }
+    await flushPromises()
+    expect(loading()).toBeNull()
+    expect(p.cardNames()).toHaveLength(fails ? 0 : 2)
+  })
+
   it('asks page 1 of the first channel and shows its cards: picture, labels and name, no price', async () => {
     shop.answer(FEED, feedReply(cards(3, 1), 1))
     const p = await open()
@@ -230,7 +250,7 @@ describe('pageIndex feed', () => {
     // Every card carries the heading above its picture.
     const tops = [...p.page().querySelectorAll('[data-test="special"]')].map((c) => [
       c.children[0]?.textContent,
-      c.children[1]?.tagName,
+      c.children[1]?.querySelector('img')?.tagName,
     ])
     expect(tops).toEqual([
       ['Korvel特惠', 'IMG'],

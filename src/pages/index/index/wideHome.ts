@@ -27,6 +27,11 @@ export function useWideHome() {
   const defaultChannelId = ref<number | string>('')
   const chosenChannelId = ref<number | string>('')
   const feed = ref<ShownGoodsCard[]>([])
+  /** The first feed has not come (nor has its channel list failed): its place shows grey cards. */
+  const feedPending = ref(true)
+  // Count the feed and channel reads, so only the latest one ends the grey cards.
+  let feedRun = 0
+  let channelRun = 0
   const topCategories = ref<CategoryItem[]>([])
   const openedCategoryId = ref<number | string | null>(null)
   // Kept with the category it answers, so a pending or failed read for another category never shows
@@ -62,17 +67,23 @@ export function useWideHome() {
       uid: getUserId(),
       isApp: 0 as const,
     }
+    const run = ++feedRun
     const reply = await call('wide home feed', () => getTodayRecommend(body), { latest: feedReads })
+    if (run === feedRun) feedPending.value = false
     const result = reply && readFeedPage(reply)
     if (result) feed.value = result.rows
   }
 
   async function loadChannels(): Promise<void> {
+    const run = ++channelRun
     const reply = await call('wide home channels', () => getChannelList(2), { latest: channelReads })
     const found = reply && readChannels(reply)
-    if (!found) return
+    if (!found || found.length === 0) {
+      if (run === channelRun) feedPending.value = false
+      if (found) channels.value = found
+      return
+    }
     channels.value = found
-    if (found.length === 0) return
     defaultChannelId.value = found[0].id
     await loadFeed()
   }
@@ -141,6 +152,7 @@ export function useWideHome() {
     channels,
     activeIndex,
     feed,
+    feedPending,
     topCategories,
     openedCategoryId,
     subCategories,

@@ -26,6 +26,9 @@ export function useCategoryTab() {
   /** What the grid shows: the category's name, or the search's. */
   const gridTitle = ref('')
   const categoryId = ref('')
+  // The first reads of the left list and of the grid are pending: their places show grey placeholders.
+  const leftPending = ref(true)
+  const gridPending = ref(true)
 
   // The left list is replaced by the first load and by every category search.
   const leftReads = useLatest()
@@ -52,6 +55,7 @@ export function useCategoryTab() {
 
   async function loadTopCategories(): Promise<void> {
     const reply = await call('top categories', () => getTopCategories({ page: 1 }), { latest: leftReads })
+    leftPending.value = false
     const list = reply && readCategories(reply.data)
     if (!list) return
     left.value = list
@@ -98,6 +102,7 @@ export function useCategoryTab() {
     const reply = await call('category goods', () => getCategoryGoods(categoryId.value), {
       latest: gridReads,
     })
+    gridPending.value = false
     const record = reply && readCategoryGoods(reply)
     if (!record) return
     grid.value = record.goods_list
@@ -131,6 +136,8 @@ export function useCategoryTab() {
     grid,
     gridTitle,
     categoryId,
+    leftPending,
+    gridPending,
     load,
     select,
     searchCategory,

@@ -16,14 +16,21 @@ export function useGoodsSearch(token: () => string) {
   const results = ref<ShownGoodsCard[]>([])
   /** A search reply with goods has been shown (so an empty list means "nothing found"). */
   const searched = ref(false)
+  /** A search is in flight: the results' place shows grey cards until it ends. */
+  const searching = ref(false)
 
   const suggestionReads = useLatest()
   const searchReads = useLatest()
+  // Counts searches for the grey cards: only the latest one, still wanted, ends them.
+  let searchRun = 0
 
   async function search(text: string = searchText.value): Promise<void> {
     suggestionReads.invalidate()
     const held = token()
+    const run = ++searchRun
+    searching.value = true
     const reply = await call('goods search', () => searchGoods(text, held), { latest: searchReads })
+    if (run === searchRun) searching.value = false
     if (!reply) return
     results.value = []
     suggestions.value = []
@@ -46,6 +53,8 @@ export function useGoodsSearch(token: () => string) {
       return
     }
     searchReads.invalidate()
+    searchRun++
+    searching.value = false
     const reply = await call('search suggestions', () => getSearchSuggestions(text), {
       latest: suggestionReads,
     })
@@ -59,5 +68,5 @@ export function useGoodsSearch(token: () => string) {
     void search(word)
   }
 
-  return { searchText, suggestions, results, searched, search, onTextChange, pickSuggestion }
+  return { searchText, suggestions, results, searched, searching, search, onTextChange, pickSuggestion }
 }

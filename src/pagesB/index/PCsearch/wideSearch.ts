@@ -15,13 +15,20 @@ export function useWideSearch() {
   const results = ref<ShownGoodsCard[]>([])
   /** The text of the search whose results are shown; null before any has come. */
   const shownName = ref<string | null>(null)
+  /** A search is in flight: before the first results their place shows grey cards. */
+  const searching = ref(false)
 
   const searches = useLatest()
+  // Counts searches for the grey cards: only the latest one ends them.
+  let searchRun = 0
 
   /** Searches `text`, or the received name when no text is given. */
   async function search(text?: unknown): Promise<void> {
     const name = typeof text === 'string' && text !== '' ? text : receivedName.value
+    const run = ++searchRun
+    searching.value = true
     const reply = await call('goods search', () => searchGoods(name, getToken()), { latest: searches })
+    if (run === searchRun) searching.value = false
     if (!reply) return
     if (isStatusOk(reply)) {
       const goods = readSearchGoods(reply)
@@ -33,5 +40,5 @@ export function useWideSearch() {
     searchLoginReaction(reply, 'login')
   }
 
-  return { receivedName, results, shownName, search }
+  return { receivedName, results, shownName, searching, search }
 }

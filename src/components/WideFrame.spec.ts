@@ -1,0 +1,64 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import WideFrame from './WideFrame.vue'
+import { navigateTo } from '@/platform/router'
+
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+
+const initData = vi.fn()
+// The header as the frame sees it: a search it reports, and a re-read the frame can ask for.
+const HeaderStub = defineComponent({
+  props: { searchName: { type: String, default: '' } },
+  emits: ['getSearch'],
+  setup(props, { emit, expose }) {
+    expose({ initData })
+    return () => h('button', { class: 'search', onClick: () => emit('getSearch', props.searchName + '!') })
+  },
+})
+const stubs = {
+  pagenav: { template: '<nav class="nav" />' },
+  pageHeader: HeaderStub,
+  pageHmue: { props: ['title', 'list'], template: '<div class="crumbs">{{ title }}</div>' },
+  pageHot: { template: '<div class="hot" />' },
+  pageFooter: { template: '<footer class="foot" />' },
+}
+
+function frame(props: Record<string, unknown> = {}) {
+  return mount(WideFrame, { props, slots: { default: '<p class="body">page</p>' }, global: { stubs } })
+}
+
+describe('WideFrame', () => {
+  it('draws the site bar, header, page and footer; breadcrumb and hot strip only when asked', () => {
+    const bare = frame()
+    expect(['.nav', '.search', '.body', '.foot'].map((s) => bare.find(s).exists())).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ])
+    expect(bare.find('.crumbs').exists()).toBe(false)
+    expect(bare.find('.hot').exists()).toBe(false)
+    const full = frame({ title: '商品详情', hot: true })
+    expect(full.find('.crumbs').text()).toBe('商品详情')
+    expect(full.find('.hot').exists()).toBe(true)
+  })
+
+  it("opens the wide search with the header's text, or hands it to a page that searches itself", async () => {
+    await frame({ searchName: '冰箱' }).find('.search').trigger('click')
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(
+      '/pagesB/index/PCsearch?name=' + encodeURIComponent('冰箱!'),
+    )
+    vi.mocked(navigateTo).mockClear()
+    const own = frame({ searchName: 'x', ownSearch: true })
+    await own.find('.search').trigger('click')
+    expect(own.emitted('search')).toEqual([['x!']])
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('asks the header to read the session again', () => {
+    const wrapper = frame()
+    ;(wrapper.vm as unknown as { initHeader(): void }).initHeader()
+    expect(initData).toHaveBeenCalledTimes(1)
+  })
+})
