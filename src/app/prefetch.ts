@@ -1,10 +1,14 @@
 // The reads the page host starts for a page while the page's code still loads (registerPrefetch): the
 // goods record of the product page, the read its first paint waits for, and then the first gallery
 // picture, its largest drawing. The page takes the read in flight on its first show (usePrefetched). The
-// calls are imported when first needed, so the entry carries none of them; the first page's preload
-// (vite.config.ts) has usually fetched them already.
+// call and its few helpers are part of the entry (a few KB): imported on demand, the read would wait for
+// the chunks they share with the pages, and those for the controls those import, about as long as the
+// page's own code takes, which is what starting it early is to save.
+import { getGoodsDetail } from '@/api/goods'
 import { registerPrefetch } from '@/platform/page'
+import { imageUrl } from './images'
 import type { RoutePath } from './routes'
+import { getUserId } from './session'
 
 const PRODUCT_PAGE: RoutePath = '/pagesA/shop/show'
 
@@ -16,21 +20,18 @@ export function installPrefetches(): void {
   registerPrefetch(PRODUCT_PAGE, (query) => {
     const goodsId = query.goods_id
     if (!goodsId) return undefined
-    return Promise.all([import('@/api/goods'), import('./session'), import('./images')]).then(
-      async ([goods, session, images]) => {
-        const reply = await goods.getGoodsDetail(goodsId, session.getUserId())
-        const record = isRecord(reply.data) ? reply.data.data : undefined
-        const first =
-          isRecord(record) && Array.isArray(record.goodsMainImageList) ? record.goodsMainImageList[0] : ''
-        const address = typeof first === 'string' ? images.imageUrl(first) : ''
-        if (address) {
-          // The browser keeps the picture for the gallery's own <img>, which asks for the same address.
-          const picture = new Image()
-          picture.fetchPriority = 'high'
-          picture.src = address
-        }
-        return reply
-      },
-    )
+    return getGoodsDetail(goodsId, getUserId()).then((reply) => {
+      const record = isRecord(reply.data) ? reply.data.data : undefined
+      const first =
+        isRecord(record) && Array.isArray(record.goodsMainImageList) ? record.goodsMainImageList[0] : ''
+      const address = typeof first === 'string' ? imageUrl(first) : ''
+      if (address) {
+        // The browser keeps the picture for the gallery's own <img>, which asks for the same address.
+        const picture = new Image()
+        picture.fetchPriority = 'high'
+        picture.src = address
+      }
+      return reply
+    })
   })
 }
