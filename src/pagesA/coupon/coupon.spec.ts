@@ -1,8 +1,8 @@
 import '@/testing/pageMocks'
+import '@/testing/stubWideFrame'
 import { PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import centrePage from './getCouponCenter.vue'
 import widePage from './coupon.vue'
 import onePage from './pcCoupon.vue'
@@ -15,16 +15,6 @@ import { setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
-
-// The wide frame's header and strips make calls of their own; these tests look at the page inside it.
-vi.mock('@/components/WideFrame.vue', () => ({
-  default: defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h('div', { 'data-test': 'wide-frame' }, slots.default?.()),
-  }),
-}))
 
 const KINDS = '/api/dict/getOfGroup'
 const MINE = '/api/coupons/index'

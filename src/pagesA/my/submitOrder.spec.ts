@@ -1,8 +1,8 @@
 import '@/testing/pageMocks'
+import '@/testing/stubWideFrame'
 import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import submitOrder from './submitOrder.vue'
 import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
@@ -17,14 +17,6 @@ import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeSh
 import { POLL_LIMIT, POLL_MS } from './submitOrder/useSubmitOrder'
 
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/components/WideFrame.vue', () => ({
-  default: defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h('div', { 'data-test': 'wide-frame' }, slots.default?.()),
-  }),
-}))
 
 const DEFAULT = '/api/userAddress/default'
 const GOODS = '/api/order/confirmGoods'
