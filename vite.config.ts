@@ -1,5 +1,4 @@
-import { defineConfig, type Plugin, type Rolldown } from 'vite'
-type ChunkingContext = Rolldown.ChunkingContext
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -299,37 +298,6 @@ function loadMoreListResolver(name: string) {
   return names.includes(name) ? { name: 'default', from: '@/components/LoadMoreList.vue' } : undefined
 }
 
-/**
- * Left to itself the bundler gives every small module that two pages share a chunk of its own: the
- * product page then waits on some thirty files of a few hundred bytes, each a request of its own on a slow
- * phone connection. The small shared helpers of the pages (calls, readers, app and platform helpers,
- * composables, Vant's own small helpers) go into one chunk: a page that needs one of them loads them all,
- * a few KB more in one request. What the entry already carries stays in the entry, so the first page's
- * scripts do not grow; page files, components and controls keep their own chunks, so no page pulls
- * another page's code.
- */
-const SHARED_HELPERS = [
-  /[\\/]src[\\/](api|app|composables|platform|types|utils|common)[\\/][^?]*\.ts$/,
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|style|locale|lazyload)[\\/]/,
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/][\w-]+[\\/]style[\\/]index\.mjs$/,
-  /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/,
-  /^\0rolldown[\\/]runtime/,
-]
-function sharedHelpersChunk(id: string, ctx: ChunkingContext): string | null {
-  if (!SHARED_HELPERS.some((re) => re.test(id))) return null
-  return inEntry(id, ctx, new Map()) ? null : 'shared'
-}
-/** Whether the entry imports the module statically (directly or through other modules). */
-function inEntry(id: string, ctx: ChunkingContext, seen: Map<string, boolean>): boolean {
-  const known = seen.get(id)
-  if (known !== undefined) return known
-  seen.set(id, false)
-  const info = ctx.getModuleInfo(id)
-  const found = !!info && (info.isEntry || info.importers.some((by) => inEntry(by, ctx, seen)))
-  seen.set(id, found)
-  return found
-}
-
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
   base: './',
@@ -344,19 +312,6 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': srcDir } },
   // The manifest maps each lazily loaded page to its chunk for `npm run bench`.
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 600,
-    manifest: true,
-    rolldownOptions: {
-      output: {
-        codeSplitting: {
-          // Only the helpers themselves: their imports (the entry's modules, the controls) stay where they were.
-          includeDependenciesRecursively: false,
-          groups: [{ name: sharedHelpersChunk, debugName: 'shared', minShareCount: 2 }],
-        },
-      },
-    },
-  },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   server: { port: 5173 },
 })
