@@ -1,6 +1,6 @@
 // The order area of the shop server: the body of a buy now's prepared order (sent with checkout's
-// getOrderData), the user's orders by state, one order, and the actions on an order. Every call sends the session token; each returns the raw
-// reply, read by src/api/read/order.ts.
+// getOrderData), the user's orders by state, one order, and the actions on an order. Every call sends
+// the session token; each returns the raw reply, read by src/api/read/order.ts.
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
 import type { OrderListPage, OrderRecord } from '@/types/order'
