@@ -119,9 +119,12 @@ test.describe('password sign-in and account creation (phone)', () => {
     await expect(dialog).toContainText('温馨提示')
     await expect(dialog).toContainText('密码错误')
     await expect(dialog.locator('button', { hasText: '验证码登录' })).toBeVisible()
-    // "找回密码" opens the recovery page, not built here: the page stays.
+    // "找回密码" opens the recovery page; back from it, the sign-in form is as it was.
     await dialog.locator('button', { hasText: '找回密码' }).click()
     await expect(dialog).toBeHidden()
+    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/pass')
+    await page.goBack()
+    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/login')
     expect(await signedInToken(page)).toBe('')
 
     await shown(page, '[data-test=login-password]').fill('Korvel@2027')
@@ -152,11 +155,12 @@ test.describe('password sign-in and account creation (phone)', () => {
     await page.goto('/#/pagesA/login/login')
     await shown(page, '[data-test=open-create]').check()
     await shown(page, '[data-test=reg-name]').fill('新朋友')
-    await shown(page, '[data-test=reg-account]').fill('13912345678')
+    // A number no other journey registers: the journeys of one worker share its stand-in.
+    await shown(page, '[data-test=reg-account]').fill('13912345670')
     await shown(page, '[data-test=reg-code-button]').click()
     await passCaptcha(page)
     await expect(shown(page, '[data-test=reg-code-button]')).toHaveText(/^\d+秒后重试$/)
-    await shown(page, '[data-test=reg-code]').fill(await codeSentTo(page, '13912345678'))
+    await shown(page, '[data-test=reg-code]').fill(await codeSentTo(page, '13912345670'))
     await shown(page, '[data-test=reg-password]').fill('Short1!')
     await shown(page, '[data-test=reg-password-again]').fill('Short1!')
     await shown(page, '[data-test=agreement-box]').check()
@@ -166,7 +170,7 @@ test.describe('password sign-in and account creation (phone)', () => {
     await shown(page, '[data-test=reg-password-again]').fill('Friend@2027')
     await shown(page, '[data-test=register]').click()
     await expect(toast(page)).toHaveText('注册成功,去登录')
-    await expect(shown(page, '[data-test=login-account]')).toHaveValue('13912345678')
+    await expect(shown(page, '[data-test=login-account]')).toHaveValue('13912345670')
     await expect(shown(page, '[data-test=login-password]')).toHaveValue('Friend@2027')
     await shown(page, '[data-test=sign-in]').click()
     await expect(toast(page)).toHaveText('登录成功')

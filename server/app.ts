@@ -43,6 +43,12 @@
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
 //   POST /stub/test/expire-signatures: every signature issued so far is expired ("请求已过期!").
 //   POST /stub/test/wechat-scan {code_url}: the wide-screen WeChat QR code is scanned and paid.
+//   POST /stub/test/wechat/code {openid} -> {code}: the one-time code WeChat's app authorisation or the
+//   mini-program login yields for a seeded WeChat user (wx-xiaoman bound to 10002; wx-newcomer and
+//   wx-traveller bound to nobody). POST /stub/test/wechat/phone-code {phone} -> {code}: the code the
+//   mini-program's phone-number button yields for that number.
+// WeChat's QR sign-in page is /stub/wechat/qr (opened through POST /api/wechat/pc/qrcode); its buttons
+// "scan" as one of those WeChat users and send the browser back to the web front.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -73,6 +79,7 @@ import { invoiceRoutes } from './routes/invoices.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
+import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { submitOrderRoutes } from './routes/submitOrder.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
@@ -167,6 +174,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   profileRoutes(app, ctx)
   loginRoutes(app, ctx)
   smsRoutes(app, ctx)
+  wechatRoutes(app, ctx)
   articleRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)

@@ -22,6 +22,26 @@ function headImgOf(value: unknown): string {
   return /^https?:\/\//i.test(text) ? text : ''
 }
 
+/** A new account for a phone number, without a password yet (password sign-in refuses until one is set). */
+export function newPhoneAccount(ctx: ServerContext, phone: string, userName: string): SeedUser {
+  const user: SeedUser = {
+    id: newId(ctx.state),
+    userName,
+    account: phone,
+    accountType: 1,
+    passwordHash: '',
+    headImg: '',
+    iphone: phone,
+    emailData: null,
+    appUserId: null,
+    isBindWechat: 0,
+    personalizRecommendStatus: 1,
+    passwordSignedInBefore: false,
+  }
+  ctx.state.users.push(user)
+  return user
+}
+
 export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/login/phone', async (req) => {
     const f = fieldsOf(req)
@@ -43,22 +63,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (userByAccount(ctx.state.users, phone)) return refuse(500, '该手机号已注册')
     if (!isCodeValid(ctx, phone, code)) return refuse(500, '验证码错误或已失效')
     useCode(ctx, phone)
-    const user: SeedUser = {
-      id: newId(ctx.state),
-      userName: '用户' + phone.slice(-4),
-      account: phone,
-      accountType: 1,
-      // No password yet: password sign-in refuses until one is set.
-      passwordHash: '',
-      headImg: '',
-      iphone: phone,
-      emailData: null,
-      appUserId: null,
-      isBindWechat: 0,
-      personalizRecommendStatus: 1,
-      passwordSignedInBefore: false,
-    }
-    ctx.state.users.push(user)
+    const user = newPhoneAccount(ctx, phone, '用户' + phone.slice(-4))
     return ok(signedIn(ctx, req, user), '注册成功')
   })
 
@@ -66,7 +71,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/register', async (req) => {
     const f = fieldsOf(req)
     const account = textOf(f.account)
-    const userName = textOf(f.userName)
+    // The older phone page creates accounts without a name: they get one from the account.
+    const userName = textOf(f.userName) || '用户' + textOf(f.account).slice(-4)
     const password = typeof f.password === 'string' ? f.password : ''
     const code = textOf(f.code)
     const regType = intOf(f.regType)
@@ -98,5 +104,19 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.state.users.push(user)
     if (regType === 1) return ok(signedIn(ctx, req, user), '注册成功')
     return ok(profileOf(user, imageBaseOf(req)), '注册成功')
+  })
+
+  // A new password for a forgotten one: only with the live code the account was sent (and checked).
+  app.post('/api/forgotPassword', async (req) => {
+    const f = fieldsOf(req)
+    const account = textOf(f.account)
+    const password = typeof f.password === 'string' ? f.password : ''
+    const user = userByAccount(ctx.state.users, account)
+    if (!user) return refuse(500, '该账号尚未注册')
+    if (!isCodeValid(ctx, account, textOf(f.code))) return refuse(500, '验证码错误或已失效')
+    if (!isPasswordValid(password)) return refuse(500, '密码格式不正确')
+    useCode(ctx, account)
+    user.passwordHash = hashPassword(password)
+    return ok(null, '修改成功')
   })
 }

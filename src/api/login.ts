@@ -75,3 +75,43 @@ export function createAccount(
   for (const [key, value] of Object.entries(body)) if (value !== undefined) data[key] = value
   return shopRequest({ path: '/api/register', method: 'POST', form: 'json', data })
 }
+
+// ---- More ways in: the mini-program phone sign-in, password recovery, the older page's sign-in ----
+
+/** The client kind the mini-program phone sign-in names by the platform's name ('' for any other). The
+ * web platform layer calls HarmonyOS "harmonyos"; the mini-program's own name for it is "ohos". */
+export function miniProgramClientType(platform: string): string {
+  if (platform === 'ios') return 'miniprogram-ios'
+  if (platform === 'android') return 'miniprogram-android'
+  if (platform === 'ohos' || platform === 'harmonyos') return 'miniprogram-harmonyos'
+  return ''
+}
+
+/** POST /api/login/phone (form) with the header `X-Client-Type` (the mini-program's phone sign-in). */
+export function loginByPhoneAs(
+  phone: string,
+  code: string,
+  clientType: string,
+): Promise<ShopReply<StatusEnvelope<SignedInUser | string>>> {
+  return shopRequest({
+    path: '/api/login/phone',
+    method: 'POST',
+    form: 'form',
+    data: { phone, code },
+    headers: { 'X-Client-Type': clientType },
+  })
+}
+
+/** POST /api/forgotPassword (form): the new password as typed, with the code the account passed. */
+export function setForgottenPassword(
+  account: string,
+  password: string,
+  code: string,
+): Promise<ShopReply<StatusEnvelope<unknown>>> {
+  return shopRequest({
+    path: '/api/forgotPassword',
+    method: 'POST',
+    form: 'form',
+    data: { account, password, code },
+  })
+}

@@ -1,7 +1,9 @@
 // Hooks for the browser tests, present only in the local build against the stand-ins (VITE_E2E_HOOKS=1):
-// they drive the page host, record what goes over the event bus and lend the HTML sanitiser, nothing else.
+// they drive the page host, record what goes over the event bus, lend the HTML sanitiser and put a
+// stand-in WeChat in place (the codes it yields come from the stand-in servers), nothing else.
 import { emit, on } from '@/platform/bus'
 import { sanitizeHtml } from '@/app/sanitize'
+import { installWechatStandIn } from '@/platform/wechat'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
 
 interface E2eHooks {
@@ -16,6 +18,12 @@ interface E2eHooks {
   events: { name: string; args: unknown[] }[]
   /** The app's sanitiser of server HTML, for trying hostile fragments in a real browser. */
   sanitizeHtml: typeof sanitizeHtml
+  /** A stand-in WeChat yielding these codes (null or absent: refused). */
+  wechat: (codes: {
+    authorize?: string | null
+    miniLogin?: string | null
+    phoneNumber?: string | null
+  }) => void
 }
 
 const watched = ['captchaSuccess', 'updateData', 'refreshTabList']
@@ -33,6 +41,12 @@ export function installE2eHooks(): void {
     emit,
     events,
     sanitizeHtml,
+    wechat: (codes) =>
+      installWechatStandIn({
+        authorize: () => Promise.resolve(codes.authorize ?? null),
+        miniLogin: () => Promise.resolve(codes.miniLogin ?? null),
+        phoneNumber: () => Promise.resolve(codes.phoneNumber ?? null),
+      }),
   }
   ;(window as unknown as { __korvel: E2eHooks }).__korvel = hooks
 }

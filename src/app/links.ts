@@ -142,4 +142,15 @@ export const links = {
       ['totle', fields.totle],
       ['orderId', fields.orderId],
     ]),
+
+  // More ways in: recovery, the WeChat binding pages and the mini-program sign-in pages.
+  /** The recovery's code page for an account. */
+  recoveryCode: (account: string): Link => link('/pagesA/login/forgetPass', { account }),
+  /** The recovery's new-password page for an account. */
+  newPassword: (account: string): Link => link('/pagesA/login/newPassword', { account }),
+  /** The SMS binding page; with the identity pair when a sign-in hands one over. */
+  wechatSmsBinding: (fields?: QueryFields): Link => link('/pagesA/login/wxLogin', fields),
+  wechatPasswordBinding: (): Link => '/pagesA/login/wxPassLogin',
+  miniProgramSignIn: (): Link => '/pagesB/login/login',
+  miniProgramPhoneSignIn: (): Link => '/pagesB/login/loginPhone',
 } as const

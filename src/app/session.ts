@@ -73,10 +73,12 @@ export function updateUserRecord(usinfo: SignedInUser | Record<string, unknown>)
   emit(SESSION_CHANGED)
 }
 
-/** Ends the session: the token and the user record go. */
+/** Ends the session: the token, the user record and any WeChat identity waiting to be bound go. */
 export function endSession(): void {
   removeStorage(TOKEN_KEY)
   removeStorage(USER_KEY)
+  removeStorage(OID_KEY)
+  removeStorage(UID_KEY)
   emit(SESSION_CHANGED)
 }
 

@@ -140,3 +140,17 @@ export function handleWechatCallback(_page?: unknown): void {
     navigateTo(route).catch(() => undefined)
   }
 }
+
+/**
+ * A wide-screen return for a WeChat account bound to no shop account (`account` "false", which the QR
+ * sign-in brings): while it answers the pending sign-in, the SMS binding page opens with the pair, and
+ * the sign-in stays pending a short while for that page to take it.
+ */
+export function openWideBinding(query: Record<string, string>): void {
+  markWebSignInPending(HAND_OVER_MS)
+  const route = links.wechatSmsBinding([
+    ['oid', query.oid ?? ''],
+    ['uid', query.uid ?? ''],
+  ])
+  navigateTo(route).catch(() => undefined)
+}

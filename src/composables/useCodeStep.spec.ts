@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -15,10 +16,6 @@ import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

@@ -136,8 +136,8 @@ export interface CodeStep {
   prepare(): void
   getSignature(): Promise<void>
   /** Opens the captcha bridge; when it passes, the number `numberThen()` gives at that moment (when
-   * not '') is sent its SMS code. */
-  showCaptchaApp(numberThen: () => string): void
+   * not '') is sent its SMS code, and `onSent` gets the send's reply. */
+  showCaptchaApp(numberThen: () => string, onSent?: (reply: HttpReply) => void): void
   /** Sends the SMS code at once (no captcha); the reply, or undefined after a transport failure. */
   wxSmsSend(phone: string): Promise<HttpReply | undefined>
   /** Sends the e-mail code; sets `accountType` 2 on any reply and shows nothing. */
@@ -164,7 +164,7 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
 
   // Set while the captcha bridge this page opened is up: a result the bridge hands out for another
   // page on the stack is not this page's to act on.
-  let captchaPending: (() => string) | null = null
+  let captchaPending: { numberThen: () => string; onSent?: (reply: HttpReply) => void } | null = null
 
   async function getSignature(): Promise<void> {
     const reply = await call('signature', fetchSignature)
@@ -179,8 +179,8 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     void getSignature()
   }
 
-  function showCaptchaApp(numberThen: () => string): void {
-    captchaPending = numberThen
+  function showCaptchaApp(numberThen: () => string, onSent?: (reply: HttpReply) => void): void {
+    captchaPending = { numberThen, onSent }
     navigateTo(links.captcha()).catch((err: { errMsg?: string }) => {
       captchaPending = null
       logError('captcha page could not open', err?.errMsg)
@@ -188,15 +188,19 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
   }
 
   function handleCaptchaSuccess(result: unknown): void {
-    const numberThen = captchaPending
-    if (!numberThen) return
+    const pending = captchaPending
+    if (!pending) return
     captchaPending = null
     const res = typeof result === 'object' && result !== null ? (result as { res?: unknown }).res : undefined
     timer.start()
-    void sendSms(res, numberThen)
+    void sendSms(res, pending.numberThen, pending.onSent)
   }
 
-  async function sendSms(res: unknown, numberThen: () => string): Promise<void> {
+  async function sendSms(
+    res: unknown,
+    numberThen: () => string,
+    onSent?: (reply: HttpReply) => void,
+  ): Promise<void> {
     const reply = await call('captcha check', () => verifyCaptcha(res, settings.captcha.sceneId))
     if (!reply) return
     if (!isStatusOk(reply)) {
@@ -206,7 +210,9 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
       return
     }
     const phone = numberThen()
-    if (phone) await wxSmsSend(phone)
+    if (!phone) return
+    const sent = await wxSmsSend(phone)
+    if (sent) onSent?.(sent)
   }
 
   async function wxSmsSend(phone: string): Promise<HttpReply | undefined> {

@@ -1,3 +1,5 @@
+import '@/testing/pageMocks'
+import { PHONE_UA, DESKTOP_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import cartTab from './page_buycar.vue'
@@ -13,29 +15,6 @@ import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeSh
 import { readCartLine } from '@/api/read/cart'
 import { sharedInvoiceKinds, specificationText } from './page_buycar/totals'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
-
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
 const ALL = '/api/shoppingCart/all'
 const UPDATE = '/api/shoppingCart/update'
 const CLEAR = '/api/shoppingCart/clear'

@@ -1,4 +1,5 @@
 import '@/testing/pageMocks'
+import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import shop from './shop.vue'
@@ -10,14 +11,6 @@ import { userAgent } from '@/platform/system'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
-
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
-
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148'
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0 Safari/537.36'
 
 const TOP = '/api/goodsCategory/index'
 const SUB = '/api/goodsCategory/getSubCategoryList'

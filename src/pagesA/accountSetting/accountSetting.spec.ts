@@ -1,3 +1,4 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import accountSetting from './accountSetting.vue'
@@ -9,20 +10,6 @@ import { modal, toast } from '@/platform/feedback'
 import { wechatAuthorize } from '@/platform/wechat'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(),
-}))
 vi.mock('@/platform/wechat', () => ({ wechatAuthorize: vi.fn() }))
 
 const PROFILE = '/api/users/profile'

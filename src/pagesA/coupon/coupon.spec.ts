@@ -1,6 +1,8 @@
+import '@/testing/pageMocks'
+import '@/testing/stubWideFrame'
+import { PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import centrePage from './getCouponCenter.vue'
 import widePage from './coupon.vue'
 import onePage from './pcCoupon.vue'
@@ -12,38 +14,8 @@ import { toast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
 import { resetLoginReactions } from '@/app/loginReactions'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
-// The wide frame's header and strips make calls of their own; these tests look at the page inside it.
-vi.mock('@/components/WideFrame.vue', () => ({
-  default: defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h('div', { 'data-test': 'wide-frame' }, slots.default?.()),
-  }),
-}))
-
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const KINDS = '/api/dict/getOfGroup'
 const MINE = '/api/coupons/index'
 const ALL = '/api/coupons/centerAll'

@@ -1,3 +1,4 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import loginAndSafe from './loginAndSafe.vue'
@@ -13,19 +14,6 @@ import { chooseImage } from '@/platform/image'
 import { serverRecord, settings } from '@/app/settings'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-  uploadFile: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-}))
 vi.mock('@/platform/image', () => ({ chooseImage: vi.fn() }))
 
 const HUB = '/pagesA/loginAndSafe/loginAndSafe'

@@ -1,3 +1,4 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import editPhone from './editPhone.vue'
@@ -10,10 +11,6 @@ import { modal, toast } from '@/platform/feedback'
 import { emit } from '@/platform/bus'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
   navigateTo: vi.fn(() => Promise.resolve()),

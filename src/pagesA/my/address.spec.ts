@@ -1,3 +1,5 @@
+import '@/testing/pageMocks'
+import { PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import book from './address.vue'
@@ -15,28 +17,6 @@ import { resetLoginReactions } from '@/app/loginReactions'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { setRegion, useAddressForm } from './address/form'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
-
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 const LIST = '/api/userAddress/index'
 const CREATE = '/api/userAddress/create'
 const UPDATE = '/api/userAddress/update'

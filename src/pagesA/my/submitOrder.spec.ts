@@ -1,6 +1,8 @@
+import '@/testing/pageMocks'
+import '@/testing/stubWideFrame'
+import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
 import submitOrder from './submitOrder.vue'
 import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
@@ -11,41 +13,11 @@ import { setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
 import { drawQrCode } from '@/platform/qr'
 import { resetLoginReactions } from '@/app/loginReactions'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { POLL_LIMIT, POLL_MS } from './submitOrder/useSubmitOrder'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
-vi.mock('@/components/WideFrame.vue', () => ({
-  default: defineComponent({
-    setup:
-      (_, { slots }) =>
-      () =>
-        h('div', { 'data-test': 'wide-frame' }, slots.default?.()),
-  }),
-}))
 
-const WIDE_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/126.0'
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148'
 const DEFAULT = '/api/userAddress/default'
 const GOODS = '/api/order/confirmGoods'
 const CREATE = '/api/order/create'
@@ -89,7 +61,7 @@ beforeEach(() => {
   resetLoginReactions()
   localStorage.clear()
   setStorage('token', 'T-1')
-  vi.mocked(userAgent).mockReturnValue(WIDE_UA)
+  vi.mocked(userAgent).mockReturnValue(DESKTOP_UA)
   submitted = []
   vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
     submitted.push({

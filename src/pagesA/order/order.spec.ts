@@ -1,5 +1,7 @@
 // The order list's tab and pager state, its row buttons and actions, and the order detail's countdown,
 // on stubbed calls through the real page host.
+import '@/testing/pageMocks'
+import { PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import order from './order.vue'
@@ -8,7 +10,9 @@ import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import * as api from '@/api/order'
+import { userAgent } from '@/platform/system'
 import type { ShopReply } from '@/app/request'
+import { ok } from '@/testing/shopReplies'
 import { readOrder } from '@/api/read/order'
 import { rowActions } from './order/rowActions'
 import type { OrderListTabIndex } from '@/types/order'
@@ -21,27 +25,7 @@ vi.mock('@/api/order', () => ({
   deleteOrder: vi.fn(),
   cancelAfterSales: vi.fn(),
 }))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(
-    () => 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
-  ),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
 
-const ok = (data: unknown, msg = '') =>
-  ({ statusCode: 200, data: { status: 200, msg, data } }) as ShopReply<never>
 const NOW = 1_800_000_000
 
 function row(id: number, orderStatus: number, extra: Record<string, unknown> = {}) {
@@ -71,6 +55,7 @@ function row(id: number, orderStatus: number, extra: Record<string, unknown> = {
 let mounted: MountedHost | null = null
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
   localStorage.clear()
   localStorage.setItem('token', 'tok')
 })

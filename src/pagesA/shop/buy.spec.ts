@@ -1,3 +1,5 @@
+import '@/testing/pageMocks'
+import { PHONE_UA, DESKTOP_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import buy from './buy.vue'
@@ -9,35 +11,13 @@ import { requestPayment, submitForm } from '@/platform/pay'
 import { emit } from '@/platform/bus'
 import { getStorage, setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-  modal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}))
 vi.mock('@/platform/pay', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pay')>()),
   requestPayment: vi.fn(() => Promise.resolve({ result: 'success', errMsg: 'requestPayment:ok' })),
   submitForm: vi.fn(),
 }))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
-
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
 
 const DEFAULT = '/api/userAddress/default'
 const ORDER_DATA = '/api/order/create/order/data'
@@ -408,8 +388,6 @@ describe('checkout: the confirm guards', () => {
     expect((q('confirm-pay') as HTMLButtonElement).disabled).toBe(false)
   })
 })
-
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
 
 describe('checkout on a wide screen', () => {
   it('the QR pay type gets its code address; one countdown runs however often confirm is tapped', async () => {

@@ -1,4 +1,5 @@
 // The comment list's paging and the rights checks of asking and answering, on stubbed calls.
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import showComment from './showComment.vue'
@@ -10,6 +11,7 @@ import { startSession } from '@/app/session'
 import { resetLoginReactions } from '@/app/loginReactions'
 import * as api from '@/api/review'
 import type { ShopReply } from '@/app/request'
+import { ok, refused } from '@/testing/shopReplies'
 
 vi.mock('@/api/review', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api/review')>()
@@ -23,22 +25,6 @@ vi.mock('@/api/review', async (importOriginal) => {
     replySubmit: vi.fn(),
   }
 })
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  reLaunch: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-
-const ok = (data: unknown, msg = '') =>
-  ({ statusCode: 200, data: { status: 200, msg, data } }) as ShopReply<never>
-const refused = (msg: string) =>
-  ({ statusCode: 200, data: { status: 500, msg, data: null } }) as ShopReply<never>
 
 function rows(from: number, count: number) {
   return Array.from({ length: count }, (_, i) => ({

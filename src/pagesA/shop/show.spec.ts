@@ -1,4 +1,5 @@
 import '@/testing/pageMocks'
+import { PHONE_UA, DESKTOP_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
@@ -23,18 +24,11 @@ vi.mock('@/platform/image', async (importOriginal) => ({
   previewImage: vi.fn(),
   saveImageToPhotosAlbum: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/platform/system', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/system')>()),
-  userAgent: vi.fn(() => ''),
-}))
 vi.mock('@/platform/share', () => ({ openShareSheet: vi.fn(() => Promise.resolve('')) }))
 vi.mock('@/platform/poster', () => ({
   drawPoster: vi.fn(() => Promise.resolve('data:image/png;base64,UE9TVEVS')),
 }))
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
-
-const PHONE_UA = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148'
-const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/126.0 Safari/537.36'
 
 const DETAIL = '/api/goods/detail'
 const ATTRS = '/api/goods/chooseAttrValue'

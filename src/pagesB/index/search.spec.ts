@@ -1,3 +1,4 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import search from './search.vue'
@@ -6,15 +7,6 @@ import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
 import { imageUrl } from '@/app/images'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
 
 const GOODS = '/api/goods/list'
 

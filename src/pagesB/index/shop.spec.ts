@@ -1,3 +1,4 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import shopPage from './shop.vue'
@@ -8,19 +9,6 @@ import { toast } from '@/platform/feedback'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-}))
 
 const INFO = '/api/merchant/info'
 

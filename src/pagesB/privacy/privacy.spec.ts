@@ -1,3 +1,4 @@
+import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import privacy from './privacy.vue'
@@ -5,15 +6,6 @@ import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
-
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
-vi.mock('@/platform/feedback', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/feedback')>()),
-  toast: vi.fn(),
-}))
 
 const READ = '/api/users/privacy/getNumberProtection'
 let shop: FakeShop

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reLaunch } from '@/platform/router'
+import { navigateTo, reLaunch } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { markWebSignInPending, webSignInReturnAddress } from '@/app/wechat'
 import { handleSignInReturn } from './signInReturn'
@@ -38,6 +38,21 @@ describe('the wide-screen sign-in return', () => {
     handleSignInReturn(WIDE)
     expect(localStorage.getItem('token')).toBeNull()
     expect(reLaunch).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['while its sign-in is pending', true],
+    ['from a link this browser did not start', false],
+  ])('a WeChat account bound to nobody leads to the SMS binding page only %s', (_name, pending) => {
+    vi.mocked(navigateTo).mockClear()
+    if (pending) markWebSignInPending()
+    arriveAt('/#/pages/index/index?account=false&headImg=&userName=wx&oid=o%2B1&uid=u1')
+    handleSignInReturn(WIDE)
+    if (pending) expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pagesA/login/wxLogin?oid=o%2B1&uid=u1')
+    else expect(navigateTo).not.toHaveBeenCalled()
+    // The binding page may take the pair only while the hand-over is pending.
+    expect(localStorage.getItem('wxWebSignInPending') !== null).toBe(pending)
+    expect(location.hash).toBe('#/pages/index/index')
   })
 
   it('refuses a crafted return without the attempt value', () => {

@@ -1,7 +1,7 @@
 // Web sign-ins come back to the home page's address with their result in the fragment's query.
 // Phones hand it to the WeChat return; wide screens read `status` and `token`. Either way the query
 // then leaves the address, so a reload (or a shared link) carries no token and shows no second toast.
-import { handleWechatCallback, takeSignInReturn } from '@/app/wechat'
+import { handleWechatCallback, openWideBinding, takeSignInReturn } from '@/app/wechat'
 import { startSession } from '@/app/session'
 import { links } from '@/app/links'
 import { cleanAddress, fragmentRoute } from '@/platform/address'
@@ -12,7 +12,8 @@ export const HOME_ROUTE = links.home()
 
 /**
  * Wide-screen return: "SUCCESS" stores the token (when it is a usable one) and relaunches home,
- * "CANCELED" says so. Only a return that answers a sign-in this browser started counts.
+ * "CANCELED" says so; a WeChat account bound to no shop account leads to the SMS binding page. Only a
+ * return that answers a sign-in this browser started counts.
  */
 export function handleWideSignInReturn(): void {
   const taken = takeSignInReturn()
@@ -25,6 +26,9 @@ export function handleWideSignInReturn(): void {
     reLaunch(HOME_ROUTE).catch(() => undefined)
   } else if (status === 'CANCELED') {
     toast({ title: '用户取消登录' })
+  } else if (!status && taken.live && taken.query.account === 'false' && taken.query.oid) {
+    // The QR sign-in of a WeChat account no shop account is bound to: on to binding it.
+    openWideBinding(taken.query)
   }
 }
 
