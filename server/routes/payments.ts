@@ -279,6 +279,18 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ),
   )
 
+  // The shopper's answer on a confirm page: settles the payment and shows the outcome.
+  const confirmAnswer =
+    (title: string, missing: string) => async (req: FastifyRequest, reply: FastifyReply) => {
+      const f = bodyOf(req)
+      const payment = state.payments.get(textOf(f.orderid))
+      reply.type('text/html; charset=utf-8')
+      if (!payment) return page(title, `<h1>${missing}</h1>`)
+      const outcome: PayOutcome = textOf(f.outcome) === 'success' ? 'success' : 'cancel'
+      settle(state, payment, outcome)
+      return outcomePage(title, payment.id, outcome)
+    }
+
   // The bank's page: reached by the form the pay call returned; asks the shopper to confirm.
   app.post('/stub/bank/icbc/pay', async (req, reply) => {
     const f = bodyOf(req)
@@ -288,15 +300,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return confirmPage('工商银行网上支付', '/stub/bank/icbc/confirm', payment.id, payment.amountCents)
   })
 
-  app.post('/stub/bank/icbc/confirm', async (req, reply) => {
-    const f = bodyOf(req)
-    const payment = state.payments.get(textOf(f.orderid))
-    reply.type('text/html; charset=utf-8')
-    if (!payment) return page('工商银行支付', '<h1>订单不存在</h1>')
-    const outcome: PayOutcome = textOf(f.outcome) === 'success' ? 'success' : 'cancel'
-    settle(state, payment, outcome)
-    return outcomePage('工商银行支付', payment.id, outcome)
-  })
+  app.post('/stub/bank/icbc/confirm', confirmAnswer('工商银行支付', '订单不存在'))
 
   // The Alipay web gateway of the wide-screen pay type 2.
   app.post('/stub/pay/alipay/gateway', async (req, reply) => {
@@ -307,15 +311,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return confirmPage('支付宝收银台', '/stub/pay/alipay/confirm', payment.id, payment.amountCents)
   })
 
-  app.post('/stub/pay/alipay/confirm', async (req, reply) => {
-    const f = bodyOf(req)
-    const payment = state.payments.get(textOf(f.orderid))
-    reply.type('text/html; charset=utf-8')
-    if (!payment) return page('支付宝', '<h1>交易不存在</h1>')
-    const outcome: PayOutcome = textOf(f.outcome) === 'success' ? 'success' : 'cancel'
-    settle(state, payment, outcome)
-    return outcomePage('支付宝', payment.id, outcome)
-  })
+  app.post('/stub/pay/alipay/confirm', confirmAnswer('支付宝', '交易不存在'))
 
   if (!ctx.testHooks) return
   app.post('/stub/test/pay-outcome', async (req, reply) => {

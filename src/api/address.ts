@@ -34,6 +34,23 @@ export function getAddressDetail(id: Id, token: string): Promise<ShopReply<Addre
   return shopRequest({ path: '/api/userAddress/detail', token, data: { id } })
 }
 
+/** The form's fields by their wire names, and nothing else the caller's object may carry. */
+function addressBody(fields: AddressFields): Record<keyof AddressFields, string | number> {
+  return {
+    name: fields.name,
+    mobile: fields.mobile,
+    provinceCityRegion: fields.provinceCityRegion,
+    detailAddress: fields.detailAddress,
+    isDefault: fields.isDefault,
+    province: fields.province,
+    city: fields.city,
+    region: fields.region,
+    addressAlias: fields.addressAlias,
+    email: fields.email,
+    zipCode: fields.zipCode,
+  }
+}
+
 /** POST /api/userAddress/create (form). */
 export function createAddress(
   fields: AddressFields,
@@ -44,19 +61,7 @@ export function createAddress(
     method: 'POST',
     form: 'form',
     token,
-    data: {
-      name: fields.name,
-      mobile: fields.mobile,
-      provinceCityRegion: fields.provinceCityRegion,
-      detailAddress: fields.detailAddress,
-      isDefault: fields.isDefault,
-      province: fields.province,
-      city: fields.city,
-      region: fields.region,
-      addressAlias: fields.addressAlias,
-      email: fields.email,
-      zipCode: fields.zipCode,
-    },
+    data: addressBody(fields),
   })
 }
 
@@ -70,21 +75,7 @@ export function updateAddress(
     method: 'POST',
     form: 'json',
     token,
-    data: {
-      name: fields.name,
-      mobile: fields.mobile,
-      provinceCityRegion: fields.provinceCityRegion,
-      detailAddress: fields.detailAddress,
-      addressAlias: fields.addressAlias,
-      email: fields.email,
-      zipCode: fields.zipCode,
-      id: fields.id,
-      isDefault: fields.isDefault,
-      uid: fields.uid,
-      province: fields.province,
-      city: fields.city,
-      region: fields.region,
-    },
+    data: { ...addressBody(fields), id: fields.id, uid: fields.uid },
   })
 }
 

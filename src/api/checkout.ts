@@ -5,6 +5,7 @@ import { shopRequest, type ShopReply } from '@/app/request'
 import type { AddressRecord, CheckoutOrderData } from '@/types/buying'
 import type { OrderRecord } from '@/types/order'
 import type { StatusEnvelope } from '@/types/replies'
+import type { BuyNowRequest } from './order'
 
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -43,9 +44,12 @@ export interface BuyNowOrderDataRequest {
   recommendCoupons: unknown
 }
 
-/** POST /api/order/create/order/data (JSON): the prepared order of cart lines or of a buy-now. */
+/**
+ * POST /api/order/create/order/data (JSON): the prepared order of cart lines or of a buy-now, asked for
+ * by the product page's buy now and again by checkout itself.
+ */
 export function getOrderData(
-  body: CartOrderDataRequest | BuyNowOrderDataRequest,
+  body: CartOrderDataRequest | BuyNowOrderDataRequest | BuyNowRequest,
   token: string,
 ): Promise<ShopReply<StatusEnvelope<CheckoutOrderData>>> {
   return shopRequest({

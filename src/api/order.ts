@@ -1,6 +1,6 @@
-// The order area of the shop server: the order data a buy now prepares for checkout, the user's orders by
-// state, one order, and the actions on an order. Every call sends the session token; each returns the raw
-// reply, read by src/api/read/order.ts.
+// The order area of the shop server: the body of a buy now's prepared order (sent with checkout's
+// getOrderData), the user's orders by state, one order, and the actions on an order. Every call sends
+// the session token; each returns the raw reply, read by src/api/read/order.ts.
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
 import type { OrderListPage, OrderRecord } from '@/types/order'
@@ -105,18 +105,4 @@ export interface BuyNowRequest {
   recommendCoupons: CouponRecord | null
   /** The chosen value ids as texts, in attribute order; [] without attributes. */
   attrValueIds: string[]
-}
-
-/** POST /api/order/create/order/data (JSON): the shop server prepares the order that checkout loads. */
-export function createBuyNowOrderData(
-  body: BuyNowRequest,
-  token: string,
-): Promise<ShopReply<StatusEnvelope>> {
-  return shopRequest({
-    path: '/api/order/create/order/data',
-    method: 'POST',
-    form: 'json',
-    token,
-    data: { ...body },
-  })
 }

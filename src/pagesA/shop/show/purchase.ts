@@ -3,7 +3,8 @@
 import * as api from '@/api/goods'
 import { getGoodsCoupons, receiveCoupon } from '@/api/coupon'
 import { joinShoppingCart } from '@/api/cart'
-import { createBuyNowOrderData, type BuyNowRequest } from '@/api/order'
+import { getOrderData } from '@/api/checkout'
+import type { BuyNowRequest } from '@/api/order'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { fixedTextLoginReaction, promptSignInThenRegistration } from '@/app/loginReactions'
 import { links } from '@/app/links'
@@ -232,7 +233,7 @@ export function createPurchase(state: ProductState) {
       recommendCoupons: handedOver,
       attrValueIds: ids.map(String),
     }
-    const reply = await call('buy-now order data', () => createBuyNowOrderData(body, state.token), {
+    const reply = await call('buy-now order data', () => getOrderData(body, state.token), {
       lock: state.locks.buying,
     })
     if (!reply) return
