@@ -4,7 +4,7 @@ import App from './App.vue'
 import './styles/tokens.css'
 import { installGlobals } from './common/mixin'
 import { createCaptchaLoader } from './app/captchaLoader'
-import { installPrefetches } from './app/prefetch'
+import { installPrefetches } from './pagesA/shop/show/prefetch'
 
 const app = createApp(App)
 

@@ -38,7 +38,7 @@ export function createGoodsPage(state: ProductState, purchase: Purchase) {
   const favourites = useLatest()
   const limits = useLatest()
   const qrLinks = useLatest()
-  // The record read the host started while this page's code loaded (src/app/prefetch.ts).
+  // The record read the host started while this page's code loaded (./prefetch.ts).
   const prefetchedDetail = usePrefetched<HttpReply>()
   const posterDrawing = useLock()
 

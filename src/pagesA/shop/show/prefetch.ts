@@ -1,14 +1,14 @@
-// The reads the page host starts for a page while the page's code still loads (registerPrefetch): the
-// goods record of the product page, the read its first paint waits for, and then the first gallery
-// picture, its largest drawing. The page takes the read in flight on its first show (usePrefetched). The
+// The read the page host starts for the product page while the page's code still loads
+// (registerPrefetch): the goods record, the read its first paint waits for, and then the first gallery
+// picture, its largest drawing. Start-up installs it. The page takes the read in flight on its first show (usePrefetched). The
 // call and its few helpers are part of the entry (a few KB): imported on demand, the read would wait for
 // the chunks they share with the pages, and those for the controls those import, about as long as the
 // page's own code takes, which is what starting it early is to save.
 import { getGoodsDetail } from '@/api/goods'
 import { registerPrefetch } from '@/platform/page'
-import { imageUrl } from './images'
-import type { RoutePath } from './routes'
-import { getUserId } from './session'
+import { imageUrl } from '@/app/images'
+import type { RoutePath } from '@/app/routes'
+import { getUserId } from '@/app/session'
 
 const PRODUCT_PAGE: RoutePath = '/pagesA/shop/show'
 
