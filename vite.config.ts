@@ -298,6 +298,69 @@ function loadMoreListResolver(name: string) {
   return names.includes(name) ? { name: 'default', from: '@/components/LoadMoreList.vue' } : undefined
 }
 
+/**
+ * A page draws only once every chunk and stylesheet it imports is in, and a phone on a slow network pays a
+ * round trip for each file (six at a time over HTTP/1.1). Left to itself the build gives every module two
+ * pages share a small chunk and stylesheet of its own: the product page, where many visits start, waited
+ * for about forty-five files. So what the product page loads beyond the entry goes into two chunks (each
+ * with one stylesheet): the part the home page loads too, and the rest. The entry keeps what it had, and
+ * the home page loads no module it did not load before. The module graph is complete before chunks form.
+ */
+function productPageChunk() {
+  const PRODUCT_PAGE_FILE = join(srcDir, 'pagesA/shop/show.vue')
+  const HOME_PAGE_FILE = join(srcDir, 'pages/index/index.vue')
+  // Vant's index names every control; from it only the ones the entry imports by name are followed.
+  const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+  const ENTRY_VANT =
+    /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|pull-refresh|image-preview)[\\/]index\.mjs$/
+  const product = new Set<string>()
+  const home = new Set<string>()
+  const initial = new Set<string>()
+  const plugin: Plugin = {
+    name: 'product-page-chunk',
+    apply: 'build',
+    buildEnd() {
+      for (const set of [product, home, initial]) set.clear()
+      const ids = [...this.getModuleIds()]
+      const walk = (id: string, into: Set<string>) => {
+        if (into.has(id)) return
+        into.add(id)
+        const next = VANT_INDEX.test(id)
+          ? ids.filter((dep) => ENTRY_VANT.test(dep))
+          : (this.getModuleInfo(id)?.importedIds ?? [])
+        for (const dep of next) walk(dep, into)
+      }
+      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(id, initial)
+      walk(HOME_PAGE_FILE, home)
+      walk(PRODUCT_PAGE_FILE, product)
+      // The page modules themselves keep their own chunks.
+      for (const id of [...product, ...home])
+        if (id.startsWith(PRODUCT_PAGE_FILE) || id.startsWith(HOME_PAGE_FILE)) {
+          product.delete(id)
+          home.delete(id)
+        }
+    },
+  }
+  const groups = [
+    // What the entry loads stays together, as without groups.
+    { name: 'app', tags: ['$initial' as const], priority: 20 },
+    {
+      name: 'show-deps',
+      priority: 10,
+      includeDependenciesRecursively: false,
+      test: (id: string) => product.has(id) && !home.has(id) && !initial.has(id),
+    },
+    {
+      name: 'page-deps',
+      priority: 10,
+      includeDependenciesRecursively: false,
+      test: (id: string) => product.has(id) && home.has(id) && !initial.has(id),
+    },
+  ]
+  return { plugin, groups }
+}
+const productChunk = productPageChunk()
+
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
   base: './',
@@ -309,9 +372,15 @@ export default defineConfig({
     inlineEntryStyles(),
     vantIconFontFile(),
     captchaConfig(),
+    productChunk.plugin,
   ],
   resolve: { alias: { '@': srcDir } },
   // The manifest maps each lazily loaded page to its chunk for `npm run bench`.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: productChunk.groups } } },
+  },
   server: { port: 5173 },
 })
