@@ -3,7 +3,6 @@
 // throw, whatever the server (or a proxy in between) sends back.
 import { serverRecord } from '@/app/settings'
 import { logErrorForCaller } from '@/platform/log'
-import { getToken } from '@/app/session'
 import { request, withHeader, encodeQuery, appendQuery } from '@/platform/http'
 import type { HttpMethod, HttpReply, HttpFailure } from '@/platform/http'
 import type { StatusEnvelope, CodeReply } from '@/types/replies'
@@ -67,12 +66,6 @@ export function shopRequest<Body = unknown>(call: ShopCall): Promise<ShopReply<B
       break
   }
   return request({ url, method, headers, data, timeout: call.timeout })
-}
-
-/** The stored session token; '' when none (or an unusable one) is stored. Kept for older callers:
- * new code reads the token with getToken from `@/app/session`. */
-export function readToken(): string {
-  return getToken()
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
-import { readToken } from './request'
 import {
   clearWechatBinding,
   endSession,
@@ -57,8 +56,6 @@ describe('the stored token', () => {
   ])('reads %s as %j', (_name, stored, read) => {
     if (stored !== undefined) setStorage('token', stored)
     expect(getToken()).toBe(read)
-    // The request conventions read it the same way, so a broken token never reaches a header.
-    expect(readToken()).toBe(read)
     expect(isSignedIn()).toBe(read !== '')
   })
 })

@@ -21,7 +21,7 @@ import {
 import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { links } from '@/app/links'
 import { settings } from '@/app/settings'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 import { off, on } from '@/platform/bus'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'

@@ -1,17 +1,14 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import login from './login.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
+import { closePage, openPage, tap, type as typeIn } from '@/testing/hostPage'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { markWebSignInPending } from '@/app/wechat'
 import { aes_encrypt } from '@/app/cipher'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
@@ -26,26 +23,10 @@ vi.mock('@/common/mixin', async (importOriginal) => ({
 }))
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
-async function open(url: string): Promise<HTMLElement> {
-  mounted = await mountHost({ '/pagesA/login/login': login }, { initialUrl: url })
-  await flushPromises()
-  return mounted.topFrame()
-}
-
-async function type(root: HTMLElement, test: string, value: string): Promise<void> {
-  const input = root.querySelector<HTMLInputElement>(`[data-test=${test}]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  input.dispatchEvent(new Event('blur'))
-  await flushPromises()
-}
-
-async function tap(root: HTMLElement, test: string): Promise<void> {
-  root.querySelector<HTMLElement>(`[data-test=${test}]`)!.click()
-  await flushPromises()
-}
+const open = (url: string) => openPage(login, url)
+// The forms check a field on leaving it, so each field is left once typed.
+const type = (root: HTMLElement, test: string, value: string) => typeIn(root, test, value, true)
 
 async function fillCreateForm(root: HTMLElement, password = 'Friend@2027'): Promise<void> {
   await type(root, 'reg-account', 'new@example.com')
@@ -72,8 +53,7 @@ beforeEach(() => {
   shop.answer('/api/register', envelope(null, 200, '注册成功'))
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
 })
 
 describe('password sign-in page, WeChat hand-over', () => {

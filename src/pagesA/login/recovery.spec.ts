@@ -1,20 +1,18 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import pass from './pass.vue'
 import forgetPass from './forgetPass.vue'
 import newPassword from './newPassword.vue'
 import { forgetVerifiedCode, rememberVerifiedCode } from './parts/recovery'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { emit } from '@/platform/bus'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import type { PageSource } from '@/platform/host/registry'
+import { closePage, openPage, tap, type } from '@/testing/hostPage'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
@@ -29,26 +27,8 @@ vi.mock('@/common/mixin', async (importOriginal) => ({
 }))
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
-async function open(route: string, page: object): Promise<HTMLElement> {
-  const path = route.split('?')[0]
-  mounted = await mountHost({ [path]: page }, { initialUrl: route })
-  await flushPromises()
-  return mounted.topFrame()
-}
-
-async function type(root: HTMLElement, test: string, value: string): Promise<void> {
-  const input = root.querySelector<HTMLInputElement>(`[data-test=${test}]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-async function tap(root: HTMLElement, test: string): Promise<void> {
-  root.querySelector<HTMLElement>(`[data-test=${test}]`)!.click()
-  await flushPromises()
-}
+const open = (route: string, page: PageSource) => openPage(page, route)
 
 const toasts = () => vi.mocked(toast).mock.calls.map(([t]) => t.title)
 const opened = () => vi.mocked(navigateTo).mock.calls.map(([url]) => url)
@@ -63,8 +43,7 @@ beforeEach(() => {
   shop.answer('/api/register/isRegister', envelope('isRegister:yes'))
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
   vi.useRealTimers()
 })
 
@@ -204,7 +183,7 @@ describe('new-password page', () => {
     expect(root.querySelector('[data-test=not-verified]')?.textContent).toBe('请先完成验证码验证')
     await save(root, 'Aa1!aaaa')
     expect(shop.calls('/api/forgotPassword')).toHaveLength(0)
-    mounted?.unmount()
+    closePage()
 
     rememberVerifiedCode('13912345678', '123456')
     shop.answer('/api/forgotPassword', envelope(null, 500, '验证码错误或已失效'))

@@ -1,16 +1,13 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import registration from './registration.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { modal, toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
+import { closePage, openPage } from '@/testing/hostPage'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
@@ -26,16 +23,8 @@ vi.mock('@/common/mixin', async (importOriginal) => ({
 }))
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
-async function open(): Promise<HTMLElement> {
-  mounted = await mountHost(
-    { '/pagesA/login/registration': registration },
-    { initialUrl: '/pagesA/login/registration' },
-  )
-  await flushPromises()
-  return mounted.topFrame()
-}
+const open = () => openPage(registration, '/pagesA/login/registration')
 
 async function fill(root: HTMLElement, phone: string, code: string, agree = true): Promise<void> {
   for (const [test, value] of [
@@ -69,8 +58,7 @@ beforeEach(() => {
   shop.answer('/stub/public-ip', reply('203.0.113.7'))
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
 })
 
 describe('SMS sign-in page', () => {

@@ -1,17 +1,14 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import wxLogin from './wxLogin.vue'
 import { markWebSignInPending } from '@/app/wechat'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
+import { closePage, openPage, type as typeIn } from '@/testing/hostPage'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
@@ -22,24 +19,11 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 }))
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
-async function open(query = ''): Promise<HTMLElement> {
-  mounted = await mountHost(
-    { '/pagesA/login/wxLogin': wxLogin },
-    { initialUrl: '/pagesA/login/wxLogin' + query },
-  )
-  await flushPromises()
-  return mounted.topFrame()
-}
-
-async function type(root: HTMLElement, test: string, value: string, leave = true): Promise<void> {
-  const input = root.querySelector<HTMLInputElement>(`[data-test=${test}]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  if (leave) input.dispatchEvent(new Event('blur'))
-  await flushPromises()
-}
+const open = (query = '') => openPage(wxLogin, '/pagesA/login/wxLogin' + query)
+// A typed field is left unless a test says otherwise: the page checks on leaving.
+const type = (root: HTMLElement, test: string, value: string, leave = true) =>
+  typeIn(root, test, value, leave)
 
 async function bind(root: HTMLElement): Promise<void> {
   root.querySelector<HTMLElement>('[data-test=bind]')!.click()
@@ -67,8 +51,7 @@ beforeEach(() => {
   shop.answer('/api/wechat/bind/phone', envelope(USER))
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
 })
 
 describe('SMS binding page', () => {

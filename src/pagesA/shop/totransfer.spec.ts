@@ -9,7 +9,7 @@ import { toast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { settings } from '@/app/settings'
-import { createFakeShop, envelope, type FakeShop } from '@/api/catalogueTesting'
+import { createFakeShop, envelope, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/http')>()),

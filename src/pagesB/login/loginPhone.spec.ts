@@ -1,17 +1,13 @@
+import '@/testing/mockHttp'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import loginPhone from './loginPhone.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { getSystemInfo } from '@/platform/system'
+import { closePage, openPage, tap, type } from '@/testing/hostPage'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { miniProgramClientType } from '@/api/login'
 
-vi.mock('@/platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/http')>()),
-  request: vi.fn(),
-}))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
@@ -27,28 +23,8 @@ vi.mock('@/platform/system', async (importOriginal) => {
 })
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
-async function open(): Promise<HTMLElement> {
-  mounted = await mountHost(
-    { '/pagesB/login/loginPhone': loginPhone },
-    { initialUrl: '/pagesB/login/loginPhone' },
-  )
-  await flushPromises()
-  return mounted.topFrame()
-}
-
-async function type(root: HTMLElement, test: string, value: string): Promise<void> {
-  const input = root.querySelector<HTMLInputElement>(`[data-test=${test}]`)!
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-async function tap(root: HTMLElement, test: string): Promise<void> {
-  root.querySelector<HTMLElement>(`[data-test=${test}]`)!.click()
-  await flushPromises()
-}
+const open = () => openPage(loginPhone, '/pagesB/login/loginPhone')
 
 function onPlatform(platform: string): void {
   vi.mocked(getSystemInfo).mockReturnValue({ ...getSystemInfo(), platform })
@@ -63,8 +39,7 @@ beforeEach(() => {
   shop.answer('/api/login/phone', envelope({ id: 7, token: 'a1b2c3' }))
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
   vi.useRealTimers()
 })
 

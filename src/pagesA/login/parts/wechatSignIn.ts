@@ -2,7 +2,10 @@
 // wide screens. Both want the agreement ticked first.
 import { wechatAppLogin, wechatQrCode } from '@/api/wechat'
 import { qrCodeUrlOf, registerVoOf, wechatSessionOf } from '@/api/read/wechat'
+import { sessionOf } from '@/api/read/login'
 import { links } from '@/app/links'
+import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
+import { clearWechatBinding } from '@/app/session'
 import { markWebSignInPending } from '@/app/wechat'
 import { call } from '@/composables'
 import { toast } from '@/platform/feedback'
@@ -75,4 +78,15 @@ export async function weixinPcLogin(isSelect: boolean): Promise<string> {
   markWebSignInPending()
   openWechatQrPage(url)
   return url
+}
+
+/** A binding's reply: an accepted one ends the pending binding and signs in; a refusal says why. */
+export function finishBinding(reply: HttpReply, title?: string): void {
+  if (isStatusOk(reply)) {
+    const session = sessionOf(reply)
+    if (session) clearWechatBinding()
+    finishSignIn(session, title)
+    return
+  }
+  toast({ title: statusMsg(reply), icon: 'none', duration: TOAST_MS })
 }

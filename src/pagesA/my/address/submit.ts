@@ -1,7 +1,7 @@
 // How both address forms send: check first, one request at a time, the server's refusal shown, and on
 // success a toast and going back 2000 ms later (the form stays closed to further taps meanwhile).
 import { bodyText, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
-import { logError } from '@/app/log'
+import { logError } from '@/platform/log'
 import { call, useLock } from '@/composables'
 import { toast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'

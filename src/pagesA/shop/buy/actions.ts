@@ -13,7 +13,7 @@ import {
 } from '@/api/read/checkout'
 import { isRecord } from '@/api/read/fields'
 import { links } from '@/app/links'
-import { log, logError } from '@/app/log'
+import { log, logError } from '@/platform/log'
 import { readPaymentForm } from '@/app/paymentForms'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { getToken, getUserId } from '@/app/session'
