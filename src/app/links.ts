@@ -153,4 +153,33 @@ export const links = {
   wechatPasswordBinding: (): Link => '/pagesA/login/wxPassLogin',
   miniProgramSignIn: (): Link => '/pagesB/login/login',
   miniProgramPhoneSignIn: (): Link => '/pagesB/login/loginPhone',
+
+  // ---- Reviews, questions and the pages an order opens ----
+  commentList: (goodsId: Id): Link => link('/pagesA/shop/showComment', { goodsId }),
+  questions: (goodsId: Id): Link => link('/pagesA/shop/showProblem', { goodsId }),
+  /** One question with all its answers. */
+  answers: (questionId: Id): Link => link('/pagesA/shop/showansMore', { id: questionId }),
+  /** An order by its internal key (`id`). */
+  orderDetail: (id: Id): Link => link('/pagesA/order/orderDetail', { orderId: id }),
+  orderComment: (id: Id): Link => link('/pagesA/order/comment', { orderId: id }),
+  orderTracking: (id: Id): Link => link('/pagesA/order/logistics', { orderId: id }),
+  /** The after-sales type choice: 1 a refund before shipping, 2 after-sales of a delivered order. */
+  afterSalesChoice: (id: Id, type: 1 | 2): Link =>
+    link('/pagesA/order/refund', [
+      ['order_id', id],
+      ['type', type],
+    ]),
+  afterSalesDetail: (orderRefundId: Id): Link => link('/pagesA/myAccount/refundSend', { orderRefundId }),
+  priceProtection: (): Link => '/pagesA/myAccount/priceProtection',
+  /** The customer-service chat about an order: `orderId` is the order number. */
+  orderChat: (goodsId: Id, uid: Id, orderNumber: string): Link =>
+    link('/pagesA/my/cust', [
+      ['goodsId', goodsId],
+      ['uid', uid],
+      ['orderId', orderNumber],
+    ]),
+  orderInvoice: (id: Id): Link => link('/pagesA/order/orderInvoice', { id }),
+  orderSnapshot: (id: Id): Link => link('/pagesA/shop/orderDeal', { id }),
+  /** The wide-screen order confirmation of one goods. */
+  wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
 } as const

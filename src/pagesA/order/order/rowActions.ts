@@ -1,6 +1,6 @@
 // Which buttons a row of the order list offers, by tab and the order's state, in the order they are
 // drawn; and the addresses the opening buttons lead to.
-import { link, type Link } from '@/app/links'
+import { links, type Link } from '@/app/links'
 import type { OrderListTabIndex } from '@/types/order'
 import type { ShownOrder } from '@/api/read/order'
 
@@ -92,36 +92,26 @@ export function rowActions(tab: OrderListTabIndex, order: ShownOrder): RowAction
 export function actionLink(action: RowAction, o: ShownOrder): Link | undefined {
   switch (action) {
     case 'pay':
-      return link('/pagesA/shop/buy', [
+      return links.checkout([
         ['order_id', o.id],
         ['buy_num', o.goodsNum],
         ['goods_price', o.payPrice],
         ['orderId', o.orderId],
       ])
     case 'detail':
-      return link('/pagesA/order/orderDetail', { orderId: o.id })
+      return links.orderDetail(o.id)
     case 'comment':
-      return link('/pagesA/order/comment', { orderId: o.id })
+      return links.orderComment(o.id)
     case 'logistics':
-      return link('/pagesA/order/logistics', { orderId: o.id })
+      return links.orderTracking(o.id)
     case 'refund':
-      return link('/pagesA/order/refund', [
-        ['order_id', o.id],
-        ['type', 1],
-      ])
+      return links.afterSalesChoice(o.id, 1)
     case 'afterSales':
-      return link('/pagesA/order/refund', [
-        ['order_id', o.id],
-        ['type', 2],
-      ])
+      return links.afterSalesChoice(o.id, 2)
     case 'refundDetail':
-      return link('/pagesA/myAccount/refundSend', { orderRefundId: o.orderRefundId })
+      return links.afterSalesDetail(o.orderRefundId)
     case 'chat':
-      return link('/pagesA/my/cust', [
-        ['goodsId', o.goodsId],
-        ['uid', o.uid],
-        ['orderId', o.orderId],
-      ])
+      return links.orderChat(o.goodsId, o.uid, o.orderId)
     default:
       return undefined
   }

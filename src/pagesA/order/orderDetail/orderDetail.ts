@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import dayjs from 'dayjs'
 import { getToken } from '@/app/session'
-import { link, type Link } from '@/app/links'
+import { links, type Link } from '@/app/links'
 import { call, useCountdown, useLatest } from '@/composables'
 import { getOrderDetail } from '@/api/order'
 import { readOrderReply, type ShownOrder } from '@/api/read/order'
@@ -41,7 +41,7 @@ export function createTimeText(seconds: number): string {
 
 /** The re-payment address of this page: the goods price and the delivery address travel along. */
 export function repayLink(o: ShownOrder): Link {
-  return link('/pagesA/shop/buy', [
+  return links.checkout([
     ['order_id', o.id],
     ['buy_num', o.goodsNum],
     ['goods_price', o.orderGoodsPrice],
