@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { iconFontSubset } from './scripts/iconFontSubset'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const ENTRY_PAGE = '/pages/index/index'
@@ -309,28 +310,27 @@ function loadMoreListResolver(name: string) {
 function productPageChunk() {
   const PRODUCT_PAGE_FILE = join(srcDir, 'pagesA/shop/show.vue')
   const HOME_PAGE_FILE = join(srcDir, 'pages/index/index.vue')
-  // Vant's index names every control; from it only the ones the entry imports by name are followed.
+  // Vant's index names every control; from it only the ones src/platform imports by name are followed (a
+  // control it starts importing so must join the list).
   const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-  const ENTRY_VANT =
+  const PLATFORM_VANT =
     /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|pull-refresh|image-preview)[\\/]index\.mjs$/
   const product = new Set<string>()
   const home = new Set<string>()
-  const initial = new Set<string>()
   const plugin: Plugin = {
     name: 'product-page-chunk',
     apply: 'build',
     buildEnd() {
-      for (const set of [product, home, initial]) set.clear()
+      for (const set of [product, home]) set.clear()
       const ids = [...this.getModuleIds()]
       const walk = (id: string, into: Set<string>) => {
         if (into.has(id)) return
         into.add(id)
         const next = VANT_INDEX.test(id)
-          ? ids.filter((dep) => ENTRY_VANT.test(dep))
+          ? ids.filter((dep) => PLATFORM_VANT.test(dep))
           : (this.getModuleInfo(id)?.importedIds ?? [])
         for (const dep of next) walk(dep, into)
       }
-      for (const id of ids) if (this.getModuleInfo(id)?.isEntry) walk(id, initial)
       walk(HOME_PAGE_FILE, home)
       walk(PRODUCT_PAGE_FILE, product)
       // The page modules themselves keep their own chunks.
@@ -348,13 +348,13 @@ function productPageChunk() {
       name: 'show-deps',
       priority: 10,
       includeDependenciesRecursively: false,
-      test: (id: string) => product.has(id) && !home.has(id) && !initial.has(id),
+      test: (id: string) => product.has(id) && !home.has(id),
     },
     {
       name: 'page-deps',
       priority: 10,
       includeDependenciesRecursively: false,
-      test: (id: string) => product.has(id) && home.has(id) && !initial.has(id),
+      test: (id: string) => product.has(id) && home.has(id),
     },
   ]
   return { plugin, groups }
@@ -371,6 +371,7 @@ export default defineConfig({
     privacyPromptShell(),
     inlineEntryStyles(),
     vantIconFontFile(),
+    iconFontSubset(srcDir),
     captchaConfig(),
     productChunk.plugin,
   ],

@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+      include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
       setupFiles: ['src/testSetup.ts'],

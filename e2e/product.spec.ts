@@ -405,6 +405,25 @@ test.describe('product page (phone)', () => {
     expect(await stored()).toBe(1)
   })
 
+  test('its icons come from the small icon font: the full one is never fetched', async ({ page }) => {
+    const fonts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(new URL(r.url()).pathname)
+    })
+    await openProduct(page, GOODS.withSkus)
+    // The sections below the fold, drawn after the first picture, bring more icons (the answers' marks).
+    await expect(phone(page).locator('[data-section=tab3] .fa').first()).toBeAttached()
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready
+      return [...document.fonts]
+        .filter((f) => f.family.replace(/["']/g, '') === 'FontAwesome')
+        .map((f) => ({ whole: f.unicodeRange === 'U+0-10FFFF', status: f.status }))
+    })
+    expect(faces).toContainEqual({ whole: false, status: 'loaded' })
+    expect(faces).toContainEqual({ whole: true, status: 'unloaded' })
+    expect(fonts.filter((f) => /fontawesome/.test(f))).toEqual([expect.stringMatching(/fontawesome-used-/)])
+  })
+
   test('an off-shelf goods is shown, refuses both purchase buttons and leaves the page usable', async ({
     page,
   }) => {

@@ -14,6 +14,8 @@ import { userAgent } from '@/platform/system'
 import { on, off } from '@/platform/bus'
 import { openShareSheet } from '@/platform/share'
 import { drawPoster } from '@/platform/poster'
+import { drawQrCode } from '@/platform/qr'
+import { afterImageDrawn } from '@/platform/paint'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { settings } from '@/app/settings'
@@ -29,6 +31,11 @@ vi.mock('@/platform/poster', () => ({
   drawPoster: vi.fn(() => Promise.resolve('data:image/png;base64,UE9TVEVS')),
 }))
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
+// Frames are drawn at once here: the parts below the fold follow the gallery's first picture in the same tick.
+vi.mock('@/platform/paint', () => ({
+  afterNextPaint: vi.fn(() => Promise.resolve()),
+  afterImageDrawn: vi.fn(() => Promise.resolve()),
+}))
 
 const DETAIL = '/api/goods/detail'
 const ATTRS = '/api/goods/chooseAttrValue'
@@ -228,6 +235,30 @@ describe('product page: the goods', () => {
     await tap('bar-shop')
     expect(navigateTo).not.toHaveBeenCalled()
     expect(toasts()).toEqual([{ title: '自营店铺请在 我的 中查看商铺信息', icon: 'none' }])
+  })
+
+  it('the parts below the fold wait for the first picture, at most a second', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let drawn: () => void = () => undefined
+    vi.mocked(afterImageDrawn).mockImplementationOnce(() => new Promise<void>((resolve) => (drawn = resolve)))
+    await open()
+    expect(text('goods-price')).toBe('￥6999')
+    expect(root.querySelector('.gallery__img')).not.toBeNull()
+    expect(q('description')).toBeNull()
+    expect(drawQrCode).not.toHaveBeenCalled()
+    drawn()
+    await flushPromises()
+    expect(q('description')).not.toBeNull()
+    expect(drawQrCode).toHaveBeenCalledTimes(1)
+
+    // A picture that never draws holds them back no longer than the cap.
+    mounted?.unmount()
+    vi.mocked(afterImageDrawn).mockImplementationOnce(() => new Promise<void>(() => undefined))
+    await open()
+    expect(q('description')).toBeNull()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(q('description')).not.toBeNull()
   })
 
   it('an HTML description is widened and sanitised, never split at "@"', async () => {
