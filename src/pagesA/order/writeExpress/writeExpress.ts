@@ -1,7 +1,7 @@
 // The after-sales form's state and actions: the prepared application read once per page, the address
 // the address chooser hands back (`updateData`), the exchange's SKU sheet, and the submission of the
 // prepared application as changed here.
-import { computed, reactive } from 'vue'
+import { computed, reactive, toRaw } from 'vue'
 import { getToken, getUserId } from '@/app/session'
 import { links } from '@/app/links'
 import { isStatusOk } from '@/app/request'
@@ -181,12 +181,14 @@ export function createWriteExpress() {
 
   /** The prepared application as this form changes it, by type. */
   function changedApplication(): Record<string, unknown> {
-    const record = structuredClone(state.order!.record)
+    // The reply's record is cloned raw: a reactive proxy cannot be cloned.
+    const record = structuredClone(toRaw(state.order!).record)
+    const address = structuredClone(toRaw(state.address))
     const vo = (key: string) => (isRecord(record[key]) ? (record[key] as Record<string, unknown>) : {})
     if (state.type === AfterSalesType.exchange) {
       const changeVo: Record<string, unknown> = {
         ...vo('changeVo'),
-        userAddress: { ...state.address },
+        userAddress: address,
         goodsId: record.goodsId,
       }
       // Without a resolved SKU the exchange goes without one; the server decides.
@@ -194,7 +196,7 @@ export function createWriteExpress() {
       else delete changeVo.skuId
       record.changeVo = changeVo
     } else if (state.type === AfterSalesType.reissue) {
-      record.reissueVo = { ...vo('reissueVo'), userAddress: { ...state.address } }
+      record.reissueVo = { ...vo('reissueVo'), userAddress: address }
     }
     record.returnNum = state.goodsNum
     return record
