@@ -4,7 +4,6 @@
 import { computed, reactive, toRaw } from 'vue'
 import { getToken, getUserId } from '@/app/session'
 import { links } from '@/app/links'
-import { isStatusOk } from '@/app/request'
 import { pageto } from '@/common/mixin'
 import { call, useLatest, useLock } from '@/composables'
 import { off, on } from '@/platform/bus'
@@ -21,7 +20,7 @@ import {
   type ReadApplication,
   type SheetGoods,
 } from '@/api/read/afterSales'
-import { envelopeData, type HttpReply } from '@/app/request'
+import { envelopeData, isStatusOk } from '@/app/request'
 import { isRecord } from '@/api/read/fields'
 import { centsToText, toCents } from '@/utils/money'
 import { AfterSalesType } from '@/types/afterSales'
@@ -137,7 +136,7 @@ export function createWriteExpress() {
       { latest: skuReads },
     )
     if (!reply) return
-    state.attrGoodsItem = readSku(envelopeData<unknown>(reply as HttpReply))
+    state.attrGoodsItem = readSku(envelopeData<unknown>(reply))
   }
 
   async function readGoods(): Promise<void> {
@@ -153,7 +152,7 @@ export function createWriteExpress() {
       latest: attrReads,
     })
     if (!reply) return
-    state.attrArrayList = readAttributes(envelopeData<unknown>(reply as HttpReply))
+    state.attrArrayList = readAttributes(envelopeData<unknown>(reply))
     state.spechecked = state.attrArrayList.map((a) => a.attrValues[0])
     await resolveSku()
   }
