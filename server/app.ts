@@ -76,6 +76,7 @@ import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -189,6 +190,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {
