@@ -1,12 +1,11 @@
 // Snapshot replies as the snapshot pages show them: the JSON texts of the chosen values and of the
-// parameters parsed (guarded: a text that does not parse is an empty list), pictures as full addresses,
-// and the goods description as the product page's description kinds (blocks parsed as data, never run;
-// an HTML fragment left whole for the sanitiser).
+// parameters parsed (guarded: a text that does not parse is an empty list), pictures as full addresses.
+// The goods description stays the text it came as (the page reads it as blocks or HTML).
 import { envelopeData, isStatusOk, type HttpReply } from '@/app/request'
 import { imageUrl } from '@/app/images'
 import { safeJsonParse } from '@/utils/query'
-import { parseBlocks, widenHtml, type GoodsDescription } from '@/pagesA/shop/show/description'
 import { id, integer, isRecord, list, text, type Id } from './fields'
+import { refusalText } from './order'
 
 export interface ShownParam {
   attributeName: string
@@ -36,7 +35,8 @@ export interface ShownSnapshotDetail {
   description: string
   serve: string
   logistics: string
-  detail: GoodsDescription
+  /** "@"-joined blocks, an HTML fragment, or ''. */
+  goodsDetailInfo: string
 }
 
 function jsonList(value: unknown): unknown[] {
@@ -55,21 +55,18 @@ export function readParams(value: unknown): ShownParam[] {
   )
 }
 
-/** The "详情" section: blocks joined with "@"; a fragment that begins as HTML is kept for the sanitiser;
- * nothing for a missing, empty or unreadable description. */
-export function readSnapshotDescription(value: unknown): GoodsDescription {
-  const info = text(value)
-  if (!info.trim()) return { kind: 'none' }
-  if (info.trim().startsWith('<')) return { kind: 'html', html: widenHtml(info) }
-  return { kind: 'blocks', blocks: parseBlocks(info) }
-}
+export type SnapshotRead<T> = { ok: true; value: T } | { ok: false; message: string }
 
-export type SnapshotRead<T> = { ok: true; value: T } | { ok: false }
+export const SNAPSHOT_UNAVAILABLE_TEXT = '交易快照暂时无法加载'
+
+function refused(reply: HttpReply): { ok: false; message: string } {
+  return { ok: false, message: refusalText(reply, SNAPSHOT_UNAVAILABLE_TEXT) }
+}
 
 export function readSnapshotSummaryReply(reply: HttpReply): SnapshotRead<ShownSnapshotSummary> {
   const data = isStatusOk(reply) ? envelopeData<unknown>(reply) : undefined
   const key = isRecord(data) ? id(data.id) : null
-  if (!isRecord(data) || key === null) return { ok: false }
+  if (!isRecord(data) || key === null) return refused(reply)
   return {
     ok: true,
     value: {
@@ -85,7 +82,7 @@ export function readSnapshotSummaryReply(reply: HttpReply): SnapshotRead<ShownSn
 
 export function readSnapshotDetailReply(reply: HttpReply): SnapshotRead<ShownSnapshotDetail> {
   const data = isStatusOk(reply) ? envelopeData<unknown>(reply) : undefined
-  if (!isRecord(data)) return { ok: false }
+  if (!isRecord(data)) return refused(reply)
   const params = readParams(data.productAttrsText)
   return {
     ok: true,
@@ -101,7 +98,7 @@ export function readSnapshotDetailReply(reply: HttpReply): SnapshotRead<ShownSna
       description: text(data.description),
       serve: text(data.serve),
       logistics: text(data.logistics),
-      detail: readSnapshotDescription(data.goodsDetailInfo),
+      goodsDetailInfo: text(data.goodsDetailInfo),
     },
   }
 }

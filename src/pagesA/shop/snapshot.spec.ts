@@ -104,10 +104,11 @@ describe('snapshot summary', () => {
     expect(frame.querySelector('[data-test=snapshot-attr]')).toBeNull()
   })
 
-  it('a refused read shows nothing and opens nothing; coming back reads again', async () => {
+  it('a refused read says why and opens nothing; coming back reads again', async () => {
     vi.mocked(api.getSnapshotSummary).mockResolvedValue(refused('订单不存在'))
     const frame = await open('/pagesA/shop/orderDeal?id=1')
     expect(text(frame, 'snapshot-name')).toBe('')
+    expect(text(frame, 'snapshot-missing')).toBe('订单不存在')
     expect(frame.querySelector<HTMLButtonElement>('[data-test=open-snapshot]')!.disabled).toBe(true)
     vi.mocked(api.getSnapshotSummary).mockResolvedValue(ok(summary()))
     await mounted!.host.navigateTo('/pagesA/shop/show?goods_id=1')
@@ -115,6 +116,18 @@ describe('snapshot summary', () => {
     await flushPromises()
     expect(api.getSnapshotSummary).toHaveBeenCalledTimes(2)
     expect(text(mounted!.topFrame(), 'snapshot-name')).toBe('热水器（首发款）')
+    expect(mounted!.topFrame().querySelector('[data-test=snapshot-missing]')).toBeNull()
+  })
+
+  it.each([
+    ['an unreachable server', () => Promise.reject({ errMsg: 'request:fail' }), '交易快照暂时无法加载'],
+    ['the not-logged-in reply', () => Promise.resolve({ statusCode: 300, data: '请先登录!' }), '请先登录!'],
+  ])('%s is told in place of the goods', async (_case, answer, message) => {
+    vi.mocked(api.getSnapshotSummary).mockImplementation(answer as never)
+    vi.mocked(api.getSnapshotDetail).mockImplementation(answer as never)
+    expect(text(await open('/pagesA/shop/orderDeal?id=70007'), 'snapshot-missing')).toBe(message)
+    mounted!.unmount()
+    expect(text(await open('/pagesA/shop/snapshot?id=670007'), 'snapshot-missing')).toBe(message)
   })
 })
 

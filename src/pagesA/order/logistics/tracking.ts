@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { toast } from '@/platform/feedback'
 import type { OrderRead } from '@/api/read/order'
-import type { ShownTracking } from '@/api/read/logistics'
+import { TRACKING_UNAVAILABLE_TEXT, type ShownTracking } from '@/api/read/logistics'
 
 export function createTracking(
   initial: { expressCom: string; expressNo: string } = { expressCom: '', expressNo: '' },
@@ -30,7 +30,12 @@ export function createTracking(
     state.generation++
   }
 
-  return { state, show, accept }
+  /** The server could not be reached: told like a refusal, the view unchanged. */
+  function unreachable(): void {
+    accept({ ok: false, message: TRACKING_UNAVAILABLE_TEXT })
+  }
+
+  return { state, show, accept, unreachable }
 }
 
 export type TrackingState = ReturnType<typeof createTracking>['state']
