@@ -35,8 +35,8 @@ test.describe('transaction snapshot (phone)', () => {
     // The self-operated goods' HTML description, sanitised.
     await expect(snap.locator('[data-test=description]')).toContainText('官方自营，全国联保')
 
-    const bar = snap.locator('[data-test=snapshot-bar]')
-    await expect(bar).not.toHaveClass(/snap__top--scrolled/)
+    const bar = snap.locator('[data-test=top-bar]')
+    await expect(bar).not.toHaveClass(/show-top--scrolled/)
     await snap.locator('[data-test=snapshot-params]').click()
     const popup = page.locator('[data-test=params-popup]')
     await expect(popup).toContainText('产品参数')
@@ -46,7 +46,7 @@ test.describe('transaction snapshot (phone)', () => {
 
     // Scrolling down turns the bar white and shows the tabs; "详情" marks the description.
     await snap.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 300))
-    await expect(bar).toHaveClass(/snap__top--scrolled/)
+    await expect(bar).toHaveClass(/show-top--scrolled/)
     await snap.locator('[data-tab=detail]').click()
     await expect(snap.locator('[data-tab=detail]')).toHaveAttribute('aria-current', 'true')
 

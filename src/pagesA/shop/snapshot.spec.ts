@@ -198,17 +198,17 @@ describe('snapshot detail', () => {
     const listener = (e: unknown) => heard.push(e)
     on('onPageScroll', listener)
     const frame = await openDetail()
-    const bar = frame.querySelector('[data-test=snapshot-bar]')!
-    expect(bar.classList).not.toContain('snap__top--scrolled')
+    const bar = frame.querySelector('[data-test=top-bar]')!
+    expect(bar.classList).not.toContain('show-top--scrolled')
     const scroller = frame.querySelector<HTMLElement>('.page-frame__scroll')!
     scroller.scrollTop = 120
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(bar.classList).toContain('snap__top--scrolled')
+    expect(bar.classList).toContain('show-top--scrolled')
     scroller.scrollTop = 0
     scroller.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(bar.classList).not.toContain('snap__top--scrolled')
+    expect(bar.classList).not.toContain('show-top--scrolled')
     expect(heard).toEqual([{ scrollTop: 120 }, { scrollTop: 0 }])
     off('onPageScroll', listener)
   })
