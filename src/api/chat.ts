@@ -40,7 +40,10 @@ export function historyMessage(dialog: Id | ''): Promise<ShopReply<StatusEnvelop
 }
 
 /** GET /chat/dialog/getGoods: the goods card of a goods. */
-export function getGoodsCard(goodsId: string, token: string): Promise<ShopReply<StatusEnvelope<ChatGoodsCard>>> {
+export function getGoodsCard(
+  goodsId: string,
+  token: string,
+): Promise<ShopReply<StatusEnvelope<ChatGoodsCard>>> {
   return request({ url: chatUrl('/chat/dialog/getGoods'), headers: tokenHeaders(token), data: { goodsId } })
 }
 
@@ -66,4 +69,3 @@ export function chatSocketAddress(customerId: Id | '', token: string): string {
     `/websocket/1/${encodeURIComponent(String(customerId))}/1?token=${encodeURIComponent(token)}`
   )
 }
-

@@ -66,12 +66,12 @@ class FakeSocket implements SocketTask {
 let shop: FakeShop
 let sockets: FakeSocket[]
 let session: ChatSession
-let changed: ReturnType<typeof vi.fn>
+let changed: ReturnType<typeof vi.fn<() => void>>
 
 const last = () => sockets[sockets.length - 1]
 
 function makeSession(): ChatSession {
-  changed = vi.fn()
+  changed = vi.fn<() => void>()
   session = createChatSession({
     onListChanged: changed,
     connect: (url) => {
