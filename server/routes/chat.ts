@@ -160,13 +160,13 @@ function orderCards(state: State, userId: number, goodsId: unknown, orderNumber:
 
 /** What the agent answers to a customer's message; the card a customer sent is looked up, not trusted. */
 function agentAnswer(state: State, userId: number, message: string): string {
-  let card: Record<string, unknown> | null = null
+  let parsed: unknown = null
   try {
-    const parsed: unknown = JSON.parse(message)
-    card = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? recordOf(parsed) : null
+    parsed = JSON.parse(message)
   } catch {
-    card = null
+    // A text, not a card.
   }
+  const card = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? recordOf(parsed) : null
   if (card) {
     const orderNumber = textOf(card.orderId)
     if (orderNumber) {
