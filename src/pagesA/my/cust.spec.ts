@@ -184,7 +184,7 @@ describe('chat page: sending', () => {
       { toId: '1', dialogId: 77, sendTime: expect.any(String), msg: '  有货吗  ' },
     ])
     expect(all('row-user').at(-1)?.querySelector('[data-test=row-text]')?.textContent).toBe('  有货吗  ')
-    expect(q<HTMLInputElement>('message-input')!.value).toBe('')
+    expect((q('message-input') as HTMLInputElement).value).toBe('')
   })
 
   it('a text that cannot be sent shows nothing and stays in the input', async () => {
