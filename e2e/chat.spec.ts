@@ -80,6 +80,14 @@ test.describe('chat (phone)', () => {
     )
   })
 
+  test('a visitor is told to sign in and still sees the goods and the welcome', async ({ page }) => {
+    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
+    await top(page).locator('[data-test=bar-chat]').click()
+    await expect(page.locator('.van-toast:visible')).toContainText('还未登录，请登录')
+    await expect(chat(page).locator('[data-test=goods-name]')).toContainText('Korvel 空气能热水器 KR-200A')
+    await expect(chat(page).locator('[data-test=row-cos]')).toHaveText(/请问您需要什么帮助？/)
+  })
+
   test('after the server drops the connection the chat reconnects by itself', async ({ page }) => {
     await signIn(page)
     await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
