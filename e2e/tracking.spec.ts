@@ -57,12 +57,20 @@ test.describe('delivery tracking (phone)', () => {
 test.describe('delivery tracking (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide layout')
 
-  test('tracking sits in the wide frame with its breadcrumb and footer', async ({ page }) => {
+  test('both tracking pages sit in the wide frame with its breadcrumb and footer', async ({ page }) => {
     await signIn(page)
     await trackFromList(page, SEED_WAYBILLS.inTransit.order)
     await expect(page.locator('.page-header:visible')).toBeVisible()
     await expect(top(page).locator('[data-test=express-no]')).toHaveText(SEED_WAYBILLS.inTransit.no)
     await expect(top(page).locator('[data-test=step]').first()).toBeVisible()
+    await expect(top(page).locator('.page-footer')).toBeVisible()
+
+    const { com, no } = SEED_WAYBILLS.delivered
+    await page.goto(
+      `/#/pagesA/myAccount/refundLogistics?express_com=${encodeURIComponent(com)}&express_no=${no}`,
+    )
+    await expect(top(page).locator('[data-test=express-no]')).toHaveText(no)
+    await expect(top(page).locator('[data-test=step]').first()).toContainText('已签收')
     await expect(top(page).locator('.page-footer')).toBeVisible()
   })
 })
