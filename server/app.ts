@@ -51,6 +51,9 @@
 // "scan" as one of those WeChat users and send the browser back to the web front.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
+//   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
+// The chat server (server/routes/chat.ts) keeps one dialog per customer; the demo user's holds an earlier
+// conversation (server/seed/chat.ts), and its agent answers every text and card.
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
@@ -78,6 +81,8 @@ import { afterSalesRoutes } from './routes/afterSales.ts'
 import { afterSalesFollowUpRoutes } from './routes/afterSalesFollowUp.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
+import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -193,6 +198,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
+  snapshotRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {
