@@ -3,6 +3,7 @@
 // a return waiting for the buyer's parcel, an exchange and a reissue the merchant has shipped.
 import type { AddressRecord } from '../../src/types/buying.ts'
 import type { AfterSalesShipment, MerchantReturnAddress } from '../../src/types/afterSales.ts'
+import { CARRIERS } from './logistics.ts'
 import { SEED_ORDERS, type SeedOrder } from './orders.ts'
 
 /** An after-sales application as the stand-in keeps it. */
@@ -52,7 +53,7 @@ export const SEED_RETURN_ADDRESS: MerchantReturnAddress = {
 }
 
 /** The carriers a return shipment may name (`/api/expressCom/list`). */
-export const SEED_CARRIERS = ['顺丰速运', '京东物流', '中通快递', '圆通速递', '韵达快递', '申通快递', 'EMS']
+export const SEED_CARRIERS = [...CARRIERS.map((c) => c.name), '韵达快递', '申通快递', 'EMS']
 
 /** What the applications under way hold beyond the order's refund fields. */
 const FOLLOW_UPS: Record<number, Partial<SeedAfterSales>> = {

@@ -108,7 +108,10 @@ export function getExpressCompanies(token: string): Promise<ShopReply<StatusEnve
 }
 
 /** POST /api/orderRefund/after/sales/ship (JSON): the buyer's return shipment. */
-export function shipAfterSalesReturn(body: ReturnShipment, token: string): Promise<ShopReply<StatusEnvelope>> {
+export function shipAfterSalesReturn(
+  body: ReturnShipment,
+  token: string,
+): Promise<ShopReply<StatusEnvelope>> {
   return shopRequest({
     path: '/api/orderRefund/after/sales/ship',
     method: 'POST',

@@ -211,19 +211,13 @@ export const links = {
       ['goodsId', fields.goodsId],
       ['orderPid', fields.orderPid],
     ]),
-  // ---- After-sales follow-up: the return waybill and the tracking of one shipment ----
+  // ---- After-sales follow-up: the return waybill and a price-protection claim's calculation ----
   /** The waybill page of an application's return shipment. */
   returnWaybill: (fields: { orderRefundId: Id; type: Id; mobilePhone: string }): Link =>
     link('/pagesA/myAccount/submitReturn', [
       ['orderRefundId', fields.orderRefundId],
       ['type', fields.type],
       ['mobilePhone', fields.mobilePhone],
-    ]),
-  /** The tracking of one shipment, named by carrier and waybill number. */
-  shipmentTracking: (expressCom: string, expressNo: string): Link =>
-    link('/pagesA/myAccount/refundLogistics', [
-      ['express_com', expressCom],
-      ['express_no', expressNo],
     ]),
   /** The calculation of a price-protection claim. */
   priceProtectionDetail: (orderPid: Id, goodsId: Id): Link =>

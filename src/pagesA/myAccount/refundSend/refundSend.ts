@@ -116,7 +116,7 @@ export function createRefundSend() {
 
   /** A tap on a shipment row. */
   function goExpressList(row: ShownShipment): void {
-    void pageto(links.shipmentTracking(row.expressCom, row.expressNo))
+    void pageto(links.waybillTracking(row.expressCom, row.expressNo))
   }
 
   /** "确认收货". */
