@@ -79,6 +79,7 @@ import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
 import { afterSalesFollowUpRoutes } from './routes/afterSalesFollowUp.ts'
+import { priceProtectionRoutes } from './routes/priceProtection.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
@@ -194,6 +195,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   orderListRoutes(app, ctx)
   afterSalesRoutes(app, ctx)
   afterSalesFollowUpRoutes(app, ctx)
+  priceProtectionRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)

@@ -18,11 +18,13 @@ import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { seedAfterSales } from './afterSales.ts'
+import { seedPriceClaims } from './priceProtection.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export type { SeedAfterSales } from './afterSales.ts'
+export { SEED_PRICE_CLAIMS, type SeedPriceClaim } from './priceProtection.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -82,6 +84,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     footprints: seedFootprints(now),
     orders,
     afterSales: seedAfterSales(orders),
+    priceClaims: seedPriceClaims(orders),
     invoiceTitles: seedInvoiceTitles(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
