@@ -36,6 +36,12 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   after-sales (SEED_ORDERS): 70010 a refund waiting for the merchant, 70031 a return waiting for the
+//   buyer's waybill (merchant return address), 70032 an exchange and 70033 a reissue the merchant has
+//   shipped (receipt to confirm); carriers of a return waybill: /api/expressCom/list.
+//   price protection: 70034 was paid 20 yuan above today's price (a claim succeeds; other lines are
+//   refused as not cheaper now); claims 91001 paid back (50 yuan, on 70008), 91002 under review (70005),
+//   91003 refused (70006).
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
