@@ -80,6 +80,24 @@ test.describe('after-sales follow-up (phone)', () => {
 test.describe('after-sales follow-up (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide layout')
 
+  test('the return waybill sits in the centred column with the footer', async ({ page }) => {
+    await signIn(page)
+    await openDetail(page, SEED_ORDERS.returnAwaitingShipment)
+    await top(page).locator('[data-test=write-waybill]').click()
+    const form = top(page)
+    await expect(form.locator('.page-footer')).toBeVisible()
+    const column = await form.locator('.after-sales__column').boundingBox()
+    expect(column!.width).toBeLessThanOrEqual(920)
+    await form.locator('[data-test=waybill-no]').fill('JDX0188302145')
+    await form.locator('[data-test=pick-carrier]').click()
+    await form.locator('[data-test=carrier-sheet] .van-picker-column__item', { hasText: '京东物流' }).click()
+    await form.locator('[data-test=carrier-sheet]').getByRole('button', { name: '确认' }).click()
+    await expect(form.locator('[data-test=carrier]')).toHaveText('京东物流')
+    await form.locator('[data-test=submit-waybill]').click()
+    await expect(toast(page)).toHaveText('发货成功')
+    await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('a reissue in the centred column is confirmed as received', async ({ page }) => {
     await signIn(page)
     await openDetail(page, SEED_ORDERS.reissueShipped)

@@ -236,7 +236,7 @@ describe('return waybill', () => {
       { orderRefundId: '80031', expressCom: '', expressNo: '', type: '2' },
       'tok',
     )
-    expect(toast).toHaveBeenCalledWith({ title: '请选择快递公司', icon: 'none', duration: 2000 })
+    expect(toast).toHaveBeenCalledWith({ title: '请选择快递公司', icon: 'none' })
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

@@ -12,7 +12,6 @@ import { isStatusOk } from '@/app/request'
 import { refusalText } from '@/pagesA/order/refund/refund'
 
 const NEXT_PAGE_DELAY_MS = 2000
-const FAILURE_TOAST_MS = 2000
 
 export function createSubmitReturn() {
   const state = reactive({
@@ -75,7 +74,7 @@ export function createSubmitReturn() {
     )
     if (!reply) return
     if (!isStatusOk(reply)) {
-      toast({ title: refusalText(reply), icon: 'none', duration: FAILURE_TOAST_MS })
+      toast({ title: refusalText(reply), icon: 'none' })
       return
     }
     // One shipment per page: a second tap before the order list opens sends nothing.
