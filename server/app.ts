@@ -72,6 +72,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
+import { merchantApplyRoutes } from './routes/merchantApply.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { paymentRoutes } from './routes/payments.ts'
@@ -181,6 +182,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   reviewRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
+  merchantApplyRoutes(app, ctx)
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
