@@ -48,7 +48,12 @@ async function application(app: FastifyInstance, over: Record<string, unknown> =
 const detail = (app: FastifyInstance, token: string, uid: number | string = '') =>
   app.inject({ url: '/api/merchant/detail', query: { uid: String(uid) }, headers: tokenHeaders(token) })
 const apply = (app: FastifyInstance, token: string, body: unknown) =>
-  app.inject({ method: 'POST', url: '/api/merchant/apply', payload: body as object, headers: tokenHeaders(token) })
+  app.inject({
+    method: 'POST',
+    url: '/api/merchant/apply',
+    payload: body as object,
+    headers: tokenHeaders(token),
+  })
 
 describe('the open-a-shop application', () => {
   it.each([
