@@ -36,6 +36,8 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
+//   seeded merchant is refused, and the SMS code must be the one last sent to the application's number.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
@@ -75,6 +77,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
+import { merchantApplyRoutes } from './routes/merchantApply.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
@@ -187,6 +190,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   reviewRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
+  merchantApplyRoutes(app, ctx)
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
