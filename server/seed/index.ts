@@ -17,6 +17,7 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { seedInvoiceAddresses } from './invoiceAddresses.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
@@ -79,6 +80,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     footprints: seedFootprints(now),
     orders: seedOrders(goods, seedAddresses(), now),
     invoiceTitles: seedInvoiceTitles(),
+    invoiceAddresses: seedInvoiceAddresses(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,

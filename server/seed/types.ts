@@ -2,6 +2,7 @@
 import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
+import type { InvoiceReceivingAddress } from '../../src/types/invoice.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -169,6 +170,8 @@ export interface Seed {
   orders: SeedOrder[]
   /** Saved invoice titles of every user. */
   invoiceTitles: SeedInvoiceTitle[]
+  /** The receiving addresses of special titles, by the title's `id`. */
+  invoiceAddresses: InvoiceReceivingAddress[]
   comments: SeedComment[]
   questions: SeedQuestion[]
   channels: SeedChannel[]
