@@ -33,7 +33,7 @@ own.describe('invoice titles (phone)', () => {
       // Once the server has said there is a special title, a second one is refused here.
       await expect(top(page).locator('[data-test=content-category]')).toBeDisabled()
       // It looks disabled (aria-disabled) yet answers a tap with the reason.
-    await top(page).locator('[data-test=type-special]').click({ force: true })
+      await top(page).locator('[data-test=type-special]').click({ force: true })
       await expect(toast(page)).toHaveText('专用发票最多一条哦!')
       await expect(top(page).locator('[data-test=person-form]')).toBeVisible()
 
