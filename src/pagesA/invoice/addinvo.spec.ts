@@ -39,6 +39,8 @@ async function open() {
 }
 
 beforeEach(() => {
+  // Every test on fake timers: an add's going back never reaches the next test.
+  vi.useFakeTimers({ shouldAdvanceTime: true })
   vi.clearAllMocks()
   localStorage.clear()
   setStorage('token', 'T-1')
@@ -74,7 +76,6 @@ describe('adding an invoice title', () => {
   })
 
   it('a company title with only the name and tax number: the body in order, then 添加成功, the event and back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     const heard = vi.fn()
     on('refreshTabList', heard)
     await open()
