@@ -37,7 +37,13 @@ const special = {
   invoiceContents: 1,
   auditStatus: 2,
 }
-const otherCompany = { ...special, id: 3, invoiceHeader: '广州南粤电器有限公司', invoiceType: 1, invoiceContents: 2 }
+const otherCompany = {
+  ...special,
+  id: 3,
+  invoiceHeader: '广州南粤电器有限公司',
+  invoiceType: 1,
+  invoiceContents: 2,
+}
 
 let shop: FakeShop
 let root: HTMLElement
@@ -60,7 +66,9 @@ beforeEach(() => {
   vi.mocked(userAgent).mockReturnValue(PHONE_UA)
   shop = createFakeShop(vi.mocked(request))
   shop.answer(INDEX, envelope({ special, company: [otherCompany], personal: [personal] }))
-  shop.answer(GET, (c) => envelope([personal, special, otherCompany].find((t) => String(t.id) === c.query.id)))
+  shop.answer(GET, (c) =>
+    envelope([personal, special, otherCompany].find((t) => String(t.id) === c.query.id)),
+  )
   shop.answer(EDIT, envelope(null, 200, '修改成功'))
   shop.answer(DEL, envelope('删除成功', 200, '删除成功'))
 })
