@@ -81,6 +81,8 @@ import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
+import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -196,6 +198,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceTitleRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
+  snapshotRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {
