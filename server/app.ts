@@ -83,6 +83,7 @@ import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
@@ -198,6 +199,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   afterSalesRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
+  invoiceTitleRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   logisticsRoutes(app, ctx)

@@ -18,6 +18,7 @@ import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { seedMerchantApplications } from './merchantApplications.ts'
+import { seedInvoiceAddresses } from './invoiceAddresses.ts'
 import { seedAfterSales } from './afterSales.ts'
 
 export type { Seed } from './types.ts'
@@ -85,6 +86,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     orders,
     afterSales: seedAfterSales(orders),
     invoiceTitles: seedInvoiceTitles(),
+    invoiceAddresses: seedInvoiceAddresses(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,

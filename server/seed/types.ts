@@ -3,6 +3,7 @@ import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
 import type { SeedMerchantApplication } from './merchantApplications.ts'
+import type { InvoiceReceivingAddress } from '../../src/types/invoice.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -171,6 +172,8 @@ export interface Seed {
   orders: SeedOrder[]
   /** Saved invoice titles of every user. */
   invoiceTitles: SeedInvoiceTitle[]
+  /** The receiving addresses of special titles, by the title's `id`. */
+  invoiceAddresses: InvoiceReceivingAddress[]
   /** After-sales applications of every user. */
   afterSales: SeedAfterSales[]
   comments: SeedComment[]

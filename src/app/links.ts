@@ -109,6 +109,16 @@ export const links = {
   /** The settle-in notice the open-a-shop wizard's agreement line links to. */
   settleNotice: (): Link => link('/pagesA/term/privacy', { id: 'seller' }),
   invoiceTitles: (): Link => '/pagesA/invoice/list',
+  // The title pages the title list opens.
+  addInvoiceTitle: (): Link => '/pagesA/invoice/addinvo',
+  /** A saved title's edit page; `type` its kind: `gr` personal, `pt` company, `zy` the special title. */
+  editInvoiceTitle: (id: Id, type: 'gr' | 'pt' | 'zy'): Link =>
+    link('/pagesA/invoice/edit', [
+      ['id', id],
+      ['type', type],
+    ]),
+  /** The receiving address of the special title `id`. */
+  invoiceAddress: (id: Id): Link => link('/pagesA/invoice/addaddress', { id }),
   myCoupons: (): Link => '/pagesA/my/coupons',
   feedback: (): Link => '/pagesA/my/feedback',
   myReports: (): Link => '/pagesA/my/report',

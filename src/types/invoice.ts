@@ -33,3 +33,35 @@ export interface InvoiceTitleLists {
   company: InvoiceTitle[]
   personal: InvoiceTitle[]
 }
+
+// ---- Keeping titles: what the title pages send, and the special title's receiving address ----
+
+/** The content of the add and edit bodies; `uid` is the stored user's id (absent when none is stored). */
+export interface InvoiceTitleBody {
+  id?: string
+  invoiceType: 1 | 2
+  headerType?: 1 | 2
+  invoiceMedium?: 1 | 3
+  invoiceHeader: string
+  usci?: string
+  registerAddress?: string
+  registerPhone?: string
+  bankOfDeposit?: string
+  bankAccount?: string
+  uid?: number | string
+  isDefault: 0 | 1
+  receiptEmail?: string
+  invoiceContents: number
+}
+
+/** The receiving address of the special title (not a delivery address of the address book). */
+export interface InvoiceReceivingAddress {
+  /** The special title's `id`. */
+  invoiceId: number
+  receiver: string
+  phoneNum: string
+  province: string
+  city: string
+  region: string
+  detailAddress: string
+}
