@@ -17,10 +17,12 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
+export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -79,6 +81,8 @@ export function buildSeed(now: Date = new Date()): Seed {
     footprints: seedFootprints(now),
     orders: seedOrders(goods, seedAddresses(), now),
     invoiceTitles: seedInvoiceTitles(),
+    invoiceApplications: seedInvoiceApplications(now),
+    issuedInvoices: seedIssuedInvoices(now),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,

@@ -2,6 +2,7 @@
 import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
+import type { SeedInvoiceApplication, SeedIssuedInvoice } from './issuedInvoices.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -169,6 +170,9 @@ export interface Seed {
   orders: SeedOrder[]
   /** Saved invoice titles of every user. */
   invoiceTitles: SeedInvoiceTitle[]
+  /** Invoice applications of every user, and the invoices issued for them. */
+  invoiceApplications: SeedInvoiceApplication[]
+  issuedInvoices: SeedIssuedInvoice[]
   comments: SeedComment[]
   questions: SeedQuestion[]
   channels: SeedChannel[]
