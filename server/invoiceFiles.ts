@@ -153,7 +153,7 @@ function layout(doc: InvoiceDocument): Layout {
   put(L + 8, sumY + 58, 9, `备注：${doc.remark}`)
   put(L, top + 270 + 22, 9, `开票人：${doc.issuer}`)
 
-  return { texts, boxes, lines, seal: { cx: R - 70, cy: 50, r: 26, text: '发票专用章' } }
+  return { texts, boxes, lines, seal: { cx: R - 80, cy: top + 246, r: 26, text: '发票专用章' } }
 }
 
 /** Cuts a text to fit `width` at `size`, marking the cut with "…". */
