@@ -22,12 +22,17 @@
     var width = pageWidth * scale
     var height = pageHeight * scale
     var r = ratio || 1
+    // A size that is whole on paper (800 × 345 / 600 = 460) may come out a hair below it in floating
+    // point; it must not lose a pixel to the floor.
+    var floor = function (v) {
+      return Math.floor(v + 1e-6)
+    }
     return {
       scale: scale,
       width: width,
       height: height,
-      pixelWidth: Math.floor(width * r),
-      pixelHeight: Math.floor(height * r),
+      pixelWidth: floor(width * r),
+      pixelHeight: floor(height * r),
       ratio: r,
     }
   }
