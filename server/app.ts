@@ -36,6 +36,8 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
+//   70008 one without a file yet, 70003 none; application 8004 merges 70011 and 70012 awaiting review.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
