@@ -53,6 +53,9 @@
 // "scan" as one of those WeChat users and send the browser back to the web front.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
+//   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
+// The chat server (server/routes/chat.ts) keeps one dialog per customer; the demo user's holds an earlier
+// conversation (server/seed/chat.ts), and its agent answers every text and card.
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
@@ -76,6 +79,7 @@ import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
@@ -188,6 +192,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
+  afterSalesRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
   issuedInvoiceRoutes(app, ctx)
