@@ -36,15 +36,14 @@ export interface InvoiceTitleLists {
 
 // ---- An order's issued invoice, an invoice application's detail, and the hand-over to the preview ----
 
-/** `data` of GET /api/invoice/detail/<id>: one issued invoice. */
-export interface IssuedInvoice {
+/** The fields an issued invoice and an invoice application share. */
+interface InvoiceInfoFields {
   id: number
   /** Full address of the invoice file (PDF or picture), percent-encoded; '' while none exists. */
   invoicePdfUrl: string
   statusDesc: string
   /** The state of the application behind the invoice, in words. */
   applyStatusText: string
-  invoiceMediumDesc: string
   /** "商品明细" or "商品类别". */
   invoiceContent: string
   headerName: string
@@ -55,6 +54,11 @@ export interface IssuedInvoice {
   /** Display texts; '' when none. */
   invoiceTime: string
   applyTime: string
+}
+
+/** `data` of GET /api/invoice/detail/<id>: one issued invoice. */
+export interface IssuedInvoice extends InvoiceInfoFields {
+  invoiceMediumDesc: string
 }
 
 /** One order an invoice application covers. */
@@ -73,18 +77,8 @@ export interface InvoiceApplyItem {
 }
 
 /** `data` of GET /api/invoice/centre/apply/detail/<id>: one invoice application. */
-export interface InvoiceApplyDetail {
-  id: number
-  invoicePdfUrl: string
-  statusDesc: string
-  applyStatusText: string
+export interface InvoiceApplyDetail extends InvoiceInfoFields {
   invoiceMediumText: string
-  invoiceContent: string
-  headerName: string
-  headerType: number
-  invoiceAmount: number
-  invoiceTime: string
-  applyTime: string
   /** The issued invoices' ids joined with ","; '' while none is issued. */
   invoiceIds: string
   itemList: InvoiceApplyItem[]
