@@ -8,11 +8,14 @@ import { SEED_INVOICES, SEED_ORDERS } from '../server/seed/index'
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 
-/** Collects what the browser reports against the pages' policy, in the app and in its frames. */
+/**
+ * Collects what the browser reports against the pages' policy, in the app and in its frames, and
+ * pdf.js falling back to drawing without its worker.
+ */
 function policyViolations(page: Page): string[] {
   const seen: string[] = []
   page.on('console', (m) => {
-    if (/Content Security Policy|Refused to (load|execute|evaluate|create)/i.test(m.text()))
+    if (/Content Security Policy|Refused to (load|execute|evaluate|create)|fake worker/i.test(m.text()))
       seen.push(m.text())
   })
   return seen
