@@ -83,6 +83,8 @@ import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
+import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -198,6 +200,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   issuedInvoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
+  snapshotRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -239,4 +239,14 @@ export const links = {
   invoiceCentre: (): Link => '/pagesA/order/invoiceCenter',
   /** The preview of an invoice file; the file's address travels in the store (`invoicePreviewData`). */
   invoicePreview: (): Link => '/pagesA/invoice/InPreview',
+
+  // ---- Delivery tracking and the transaction snapshot ----
+  /** Tracking of any parcel by its carrier (as shown) and waybill number. */
+  waybillTracking: (expressCom: string, expressNo: string): Link =>
+    link('/pagesA/myAccount/refundLogistics', [
+      ['express_com', expressCom],
+      ['express_no', expressNo],
+    ]),
+  /** The full snapshot, by the snapshot's own key (not the order's). */
+  snapshotDetail: (snapshotId: Id): Link => link('/pagesA/shop/snapshot', { id: snapshotId }),
 } as const
