@@ -226,6 +226,32 @@ export const links = {
   /** The wide-screen order confirmation of one goods. */
   wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
 
+  // ---- An order's invoice and the pages it opens ----
+  /** The invoice page of an application (its key), not of an order. */
+  applicationInvoice: (applyId: Id): Link =>
+    link('/pagesA/order/orderInvoice', [
+      ['type', 'apply'],
+      ['applyId', applyId],
+    ]),
+  /** The invoice application form: 1 apply, 2 supplementary issue, 3 re-issue; `orderId` is the order number. */
+  applyInvoice: (fields: {
+    orderId: string
+    payPrice: string
+    subOrderId: Id
+    invotype: 1 | 2 | 3
+    isInvoice: string
+  }): Link =>
+    link('/pagesA/order/applyInvoice', [
+      ['orderId', fields.orderId],
+      ['payPrice', fields.payPrice],
+      ['subOrderId', fields.subOrderId],
+      ['invotype', fields.invotype],
+      ['isInvoice', fields.isInvoice],
+    ]),
+  invoiceCentre: (): Link => '/pagesA/order/invoiceCenter',
+  /** The preview of an invoice file; the file's address travels in the store (`invoicePreviewData`). */
+  invoicePreview: (): Link => '/pagesA/invoice/InPreview',
+
   // ---- Delivery tracking and the transaction snapshot ----
   /** Tracking of any parcel by its carrier (as shown) and waybill number. */
   waybillTracking: (expressCom: string, expressNo: string): Link =>

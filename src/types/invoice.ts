@@ -65,3 +65,55 @@ export interface InvoiceReceivingAddress {
   region: string
   detailAddress: string
 }
+// ---- An order's issued invoice, an invoice application's detail, and the hand-over to the preview ----
+
+/** The fields an issued invoice and an invoice application share. */
+interface InvoiceInfoFields {
+  id: number
+  /** Full address of the invoice file (PDF or picture), percent-encoded; '' while none exists. */
+  invoicePdfUrl: string
+  statusDesc: string
+  /** The state of the application behind the invoice, in words. */
+  applyStatusText: string
+  /** "商品明细" or "商品类别". */
+  invoiceContent: string
+  headerName: string
+  /** 1 personal; anything else a company title. */
+  headerType: number
+  /** Yuan. */
+  invoiceAmount: number
+  /** Display texts; '' when none. */
+  invoiceTime: string
+  applyTime: string
+}
+
+/** `data` of GET /api/invoice/detail/<id>: one issued invoice. */
+export interface IssuedInvoice extends InvoiceInfoFields {
+  invoiceMediumDesc: string
+}
+
+/** One order an invoice application covers. */
+export interface InvoiceApplyItem {
+  /** Relative to the image base address. */
+  goodsImage: string
+  skuName: string
+  specification: string
+  /** Yuan. */
+  totalAmount: number
+  quantity: number
+  /** The order number. */
+  orderId: string
+  /** Display text. */
+  createTime: string
+}
+
+/** `data` of GET /api/invoice/centre/apply/detail/<id>: one invoice application. */
+export interface InvoiceApplyDetail extends InvoiceInfoFields {
+  invoiceMediumText: string
+  /** The issued invoices' ids joined with ","; '' while none is issued. */
+  invoiceIds: string
+  itemList: InvoiceApplyItem[]
+}
+
+/** Stored under `invoicePreviewData`: the decoded address of the file to preview, one of the two. */
+export type InvoicePreviewData = { pdfUrl: string } | { imageUrl: string }
