@@ -42,6 +42,10 @@
 //   price protection: 70034 was paid 20 yuan above today's price (a claim succeeds; other lines are
 //   refused as not cheaper now); claims 91001 paid back (50 yuan, on 70008), 91002 under review (70005),
 //   91003 refused (70006).
+//   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
+//   seeded merchant is refused, and the SMS code must be the one last sent to the application's number.
+//   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
+//   70008 one without a file yet, 70003 none; application 8004 merges 70011 and 70012 awaiting review.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
@@ -81,6 +85,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
+import { merchantApplyRoutes } from './routes/merchantApply.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
@@ -88,6 +93,8 @@ import { afterSalesFollowUpRoutes } from './routes/afterSalesFollowUp.ts'
 import { priceProtectionRoutes } from './routes/priceProtection.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
+import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
@@ -195,6 +202,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   reviewRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
+  merchantApplyRoutes(app, ctx)
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
@@ -204,6 +212,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   priceProtectionRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
+  invoiceTitleRoutes(app, ctx)
+  issuedInvoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   logisticsRoutes(app, ctx)
