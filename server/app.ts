@@ -78,6 +78,7 @@ import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
+import { orderCommentRoutes } from './routes/orderComment.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -179,6 +180,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)
   reviewRoutes(app, ctx)
+  orderCommentRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
   cartRoutes(app, ctx)
