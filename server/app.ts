@@ -79,6 +79,7 @@ import { invoiceRoutes } from './routes/invoices.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { orderCommentRoutes } from './routes/orderComment.ts'
+import { reportRoutes } from './routes/reports.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -181,6 +182,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   goodsRoutes(app, ctx)
   reviewRoutes(app, ctx)
   orderCommentRoutes(app, ctx)
+  reportRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
   cartRoutes(app, ctx)
