@@ -49,6 +49,7 @@
 //   mini-program's phone-number button yields for that number.
 // WeChat's QR sign-in page is /stub/wechat/qr (opened through POST /api/wechat/pc/qrcode); its buttons
 // "scan" as one of those WeChat users and send the browser back to the web front.
+//   GET /stub/test/feedback -> the feedback the token's user has sent, oldest first.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -80,6 +81,7 @@ import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { orderCommentRoutes } from './routes/orderComment.ts'
 import { reportRoutes } from './routes/reports.ts'
+import { feedbackRoutes } from './routes/feedback.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -183,6 +185,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   reviewRoutes(app, ctx)
   orderCommentRoutes(app, ctx)
   reportRoutes(app, ctx)
+  feedbackRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
   cartRoutes(app, ctx)
