@@ -36,6 +36,8 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   the demo user's reports: 9001 on 1033 (举报成功, one evidence picture) and 9002 on 1044 (未处理);
+//   report types 1-4 with their subjects in server/seed/reports.ts. Order 70007 (1001) awaits a comment.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
