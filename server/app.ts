@@ -54,6 +54,9 @@
 //   GET /stub/test/feedback -> the feedback the token's user has sent, oldest first.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
+//   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
+// The chat server (server/routes/chat.ts) keeps one dialog per customer; the demo user's holds an earlier
+// conversation (server/seed/chat.ts), and its agent answers every text and card.
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
@@ -77,8 +80,11 @@ import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
+import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
+import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { orderCommentRoutes } from './routes/orderComment.ts'
@@ -194,10 +200,13 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
+  afterSalesRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
+  snapshotRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -17,10 +17,12 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { seedAfterSales } from './afterSales.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
+export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -65,6 +67,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     pictures[m.businessLicense] = { kind: 'licence', hue: m.id }
   })
   const goods = seedGoods(pictures)
+  const orders = seedOrders(goods, seedAddresses(), now)
   const galleryOf = (id: number) => goods.find((g) => g.id === id)?.goodsMainImageList ?? []
   return {
     categories: seedCategories(),
@@ -77,7 +80,8 @@ export function buildSeed(now: Date = new Date()): Seed {
     favourites: seedFavourites(),
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
     footprints: seedFootprints(now),
-    orders: seedOrders(goods, seedAddresses(), now),
+    orders,
+    afterSales: seedAfterSales(orders),
     invoiceTitles: seedInvoiceTitles(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),

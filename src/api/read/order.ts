@@ -93,15 +93,19 @@ export function readOrder(value: unknown): ShownOrder | null {
 
 export type OrderRead<T> = { ok: true; value: T } | { ok: false; message: string }
 
-export const ORDER_UNAVAILABLE_TEXT = '订单信息暂时无法加载'
-
-/** Why a reply is refused, in the server's words when it gave any (else `fallback`). */
-export function refusal(reply: HttpReply, fallback = ORDER_UNAVAILABLE_TEXT): string {
+/** Why a reply is refused, in the server's words when it gave any; `fallback` when it gave none. */
+export function refusalText(reply: HttpReply, fallback: string): string {
   const body = bodyText(reply).trim()
   // A short text body is the server's word ("请先登录!"); a page of HTML from a proxy is not.
   const plain = body && body.length <= 60 && !body.includes('<') ? body : ''
   return statusMsg(reply) || plain || fallback
 }
+
+function refusal(reply: HttpReply): string {
+  return refusalText(reply, ORDER_UNAVAILABLE_TEXT)
+}
+
+export const ORDER_UNAVAILABLE_TEXT = '订单信息暂时无法加载'
 
 /** The order of a detail reply, or the reply's message when it is not a status-200 order. */
 export function readOrderReply(reply: HttpReply): OrderRead<ShownOrder> {
