@@ -38,6 +38,8 @@
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
 //   the demo user's reports: 9001 on 1033 (举报成功, one evidence picture) and 9002 on 1044 (未处理);
 //   report types 1-4 with their subjects in server/seed/reports.ts. Order 70007 (1001) awaits a comment.
+//   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
+//   seeded merchant is refused, and the SMS code must be the one last sent to the application's number.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
@@ -78,6 +80,7 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
+import { merchantApplyRoutes } from './routes/merchantApply.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
@@ -196,6 +199,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   feedbackRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
+  merchantApplyRoutes(app, ctx)
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)

@@ -17,6 +17,7 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { seedMerchantApplications } from './merchantApplications.ts'
 import { seedAfterSales } from './afterSales.ts'
 
 export type { Seed } from './types.ts'
@@ -24,6 +25,7 @@ export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
+export { APPLICANTS } from './merchantApplications.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
 export const LOGO_PATH = '/20250403/1743686002513500.jpg'
@@ -95,6 +97,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     helpCategories: seedHelpCategories(),
     articles: seedArticles(),
     fixedArticles: { '1': 7, '2': 21 },
+    merchantApplications: seedMerchantApplications(),
     pictures,
   }
 }

@@ -2,6 +2,7 @@
 import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
+import type { SeedMerchantApplication } from './merchantApplications.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -181,6 +182,8 @@ export interface Seed {
   articles: (HelpArticle & { content: string })[]
   /** The privacy policy (1) and the conditions of use (2): article ids. */
   fixedArticles: Record<string, number>
+  /** Open-a-shop applications, at most one per user. */
+  merchantApplications: SeedMerchantApplication[]
   /** Seeded picture paths (relative to the image base) and what to draw for each. */
   pictures: Record<string, PictureSpec>
 }

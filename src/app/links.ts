@@ -106,6 +106,8 @@ export const links = {
   /** The shop's business-licence picture. */
   businessLicence: (): Link => link('/pagesA/term/privacy', { id: 'ying' }),
   openShopWizard: (): Link => '/pagesA/shop/selfShop',
+  /** The settle-in notice the open-a-shop wizard's agreement line links to. */
+  settleNotice: (): Link => link('/pagesA/term/privacy', { id: 'seller' }),
   invoiceTitles: (): Link => '/pagesA/invoice/list',
   myCoupons: (): Link => '/pagesA/my/coupons',
   feedback: (): Link => '/pagesA/my/feedback',
