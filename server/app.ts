@@ -40,6 +40,8 @@
 //   report types 1-4 with their subjects in server/seed/reports.ts. Order 70007 (1001) awaits a comment.
 //   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
 //   seeded merchant is refused, and the SMS code must be the one last sent to the application's number.
+//   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
+//   70008 one without a file yet, 70003 none; application 8004 merges 70011 and 70012 awaiting review.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
@@ -86,6 +88,8 @@ import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
+import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
@@ -207,6 +211,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   afterSalesRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
+  invoiceTitleRoutes(app, ctx)
+  issuedInvoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   logisticsRoutes(app, ctx)

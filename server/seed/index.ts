@@ -18,11 +18,14 @@ import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { seedMerchantApplications } from './merchantApplications.ts'
+import { seedInvoiceAddresses } from './invoiceAddresses.ts'
+import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 import { seedAfterSales } from './afterSales.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
+export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 export { APPLICANTS } from './merchantApplications.ts'
@@ -85,6 +88,9 @@ export function buildSeed(now: Date = new Date()): Seed {
     orders,
     afterSales: seedAfterSales(orders),
     invoiceTitles: seedInvoiceTitles(),
+    invoiceAddresses: seedInvoiceAddresses(),
+    invoiceApplications: seedInvoiceApplications(now),
+    issuedInvoices: seedIssuedInvoices(now),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,

@@ -3,6 +3,8 @@ import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
 import type { SeedMerchantApplication } from './merchantApplications.ts'
+import type { InvoiceReceivingAddress } from '../../src/types/invoice.ts'
+import type { SeedInvoiceApplication, SeedIssuedInvoice } from './issuedInvoices.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -171,6 +173,11 @@ export interface Seed {
   orders: SeedOrder[]
   /** Saved invoice titles of every user. */
   invoiceTitles: SeedInvoiceTitle[]
+  /** The receiving addresses of special titles, by the title's `id`. */
+  invoiceAddresses: InvoiceReceivingAddress[]
+  /** Invoice applications of every user, and the invoices issued for them. */
+  invoiceApplications: SeedInvoiceApplication[]
+  issuedInvoices: SeedIssuedInvoice[]
   /** After-sales applications of every user. */
   afterSales: SeedAfterSales[]
   comments: SeedComment[]
