@@ -17,6 +17,7 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { LICENCE_PICTURES } from './legal.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
@@ -59,6 +60,7 @@ export function buildSeed(now: Date = new Date()): Seed {
   const pictures: Record<string, PictureSpec> = {}
   pictures[LOGO_PATH] = { kind: 'wordmark' }
   Object.assign(pictures, FRAME_PICTURES)
+  Object.assign(pictures, LICENCE_PICTURES)
   const merchants = seedMerchants()
   merchants.forEach((m, i) => {
     pictures[m.imgUrl] = { kind: 'badge', hue: [350, 140, 265, 28][i % 4], letter: m.id === 0 ? 'K' : 'S' }

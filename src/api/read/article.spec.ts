@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildHelpTree, readHelpArticle, readHelpArticles, readHelpCategories } from './article'
+import { reply } from '@/testing/fakeShop'
 import type { HelpCategory } from '@/types/articles'
 
 const cat = (id: number, pid: number, isShow = 1): HelpCategory => ({ id, pid, name: `c${id}`, isShow })
@@ -34,7 +35,7 @@ describe('help category tree', () => {
 })
 
 describe('help replies', () => {
-  const r = (data: unknown) => ({ statusCode: 200, data })
+  const r = (data: unknown) => reply(data)
   it('reads categories and lists from data only, with odd entries left out or defaulted', () => {
     expect(
       readHelpCategories(r({ status: 500, data: [{ id: '4', name: '法律' }, null, { name: 'x' }] })),

@@ -98,3 +98,10 @@ export function buildHelpTree(categories: readonly HelpCategory[]): HelpCategory
   }
   return top.map((t) => (t.isShow === 0 ? { ...t, children: [] } : prune(t, new Set())))
 }
+
+/** The HTML of a fixed document: the `content` of `data`; '' when the reply carries no record (the body
+ * then empties). */
+export function readFixedDocument(reply: HttpReply | null | undefined): string {
+  const data = envelope(reply)?.data
+  return isRecord(data) ? text(data.content) : ''
+}
