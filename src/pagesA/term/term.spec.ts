@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two small stubs of the wide chrome */
 import '@/testing/pageMocks'
 import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
