@@ -49,6 +49,7 @@
 //   mini-program's phone-number button yields for that number.
 // WeChat's QR sign-in page is /stub/wechat/qr (opened through POST /api/wechat/pc/qrcode); its buttons
 // "scan" as one of those WeChat users and send the browser back to the web front.
+//   POST /stub/test/version-record {versionType, versionNumber, dowUrl?}: the latest app version of a kind.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -78,6 +79,7 @@ import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
+import { versionRoutes } from './routes/versions.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -189,6 +191,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  versionRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -18,6 +18,7 @@ import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { LICENCE_PICTURES } from './legal.ts'
+import { seedVersionRecords } from './versions.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
@@ -93,6 +94,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     helpCategories: seedHelpCategories(),
     articles: seedArticles(),
     fixedArticles: { '1': 7, '2': 21 },
+    versionRecords: seedVersionRecords(),
     pictures,
   }
 }
