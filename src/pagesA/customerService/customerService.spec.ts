@@ -203,3 +203,31 @@ describe('help centre on phones', () => {
     expect(textOf('help-article-title')).toBe('隐私声明')
   })
 })
+
+describe('static help page', () => {
+  it('wide screens show the parcel article, whose 我的订单 links open the order list; phones show nothing', async () => {
+    const { default: viewPackage } = await import('./viewPackage.vue')
+    const { navigateTo } = await import('@/platform/router')
+    vi.mocked(userAgent).mockReturnValue(DESKTOP_UA)
+    mounted = await mountHost(
+      { '/pagesA/customerService/viewPackage': viewPackage },
+      { initialUrl: '/pagesA/customerService/viewPackage' },
+    )
+    root = mounted.topFrame()
+    expect(textOf('package-article')).toContain('查看订单包裹状态')
+    expect(root.textContent).toContain('已出库 -> 运输中')
+    const orderLinks = [...root.querySelectorAll<HTMLElement>('a')].filter(
+      (a) => a.textContent === '我的订单',
+    )
+    expect(orderLinks).toHaveLength(2)
+    orderLinks[0].click()
+    expect(navigateTo).toHaveBeenCalledWith('/pagesA/order/order')
+    mounted.unmount()
+    vi.mocked(userAgent).mockReturnValue(PHONE_UA)
+    mounted = await mountHost(
+      { '/pagesA/customerService/viewPackage': viewPackage },
+      { initialUrl: '/pagesA/customerService/viewPackage' },
+    )
+    expect(mounted.topFrame().textContent?.trim()).toBe('')
+  })
+})
