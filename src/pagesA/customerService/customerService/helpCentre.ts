@@ -45,9 +45,8 @@ export function createHelpCentre() {
     tabledata.value = buildHelpTree(categories)
   }
 
-  /** The list of a category (wide accordion or phone tab): shown in place of any open article. */
-  async function loadArticles(acId: number): Promise<boolean> {
-    const reply = await call('help articles', () => getCategoryArticles(acId), { latest: listReads })
+  /** A list reply: the list is shown in place of any open article; false when it carried no list. */
+  function showList(reply: Parameters<typeof readHelpArticles>[0]): boolean {
     const rows = readHelpArticles(reply)
     if (!rows) return false
     articleContent.value = rows
@@ -56,16 +55,16 @@ export function createHelpCentre() {
     return true
   }
 
+  /** The articles of a category (wide accordion or phone tab). */
+  async function loadArticles(acId: number): Promise<void> {
+    showList(await call('help articles', () => getCategoryArticles(acId), { latest: listReads }))
+  }
+
   async function search(): Promise<void> {
     const text = searchItem.value
     const reply = await call('help search', () => searchHelpArticles(text), { latest: listReads })
-    const rows = readHelpArticles(reply)
-    if (!rows) return
-    articleContent.value = rows
     // After a search the accordion stays empty until the page is opened again.
-    tabledata.value = []
-    show.value = true
-    showDetails.value = false
+    if (showList(reply)) tabledata.value = []
   }
 
   async function loadArticle(id: number | string): Promise<boolean> {
