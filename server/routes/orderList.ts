@@ -108,6 +108,9 @@ export function orderListRoutes(app: FastifyInstance, ctx: ServerContext): void 
       refundState > 4
     )
       return refuse(500, '该售后申请不能撤销')
+    // The withdrawn application is closed.
+    const application = state.afterSales.find((a) => a.id === order.orderRefundId)
+    if (application) application.status = 12
     order.orderStatus = order.beforeAfterSales ?? OrderStatusCode.paid
     order.refundOrderRefundStatus = ''
     order.refundOrderRefundStatusText = ''

@@ -19,10 +19,12 @@ import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { LICENCE_PICTURES } from './legal.ts'
 import { seedVersionRecords } from './versions.ts'
+import { seedAfterSales } from './afterSales.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
+export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -68,6 +70,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     pictures[m.businessLicense] = { kind: 'licence', hue: m.id }
   })
   const goods = seedGoods(pictures)
+  const orders = seedOrders(goods, seedAddresses(), now)
   const galleryOf = (id: number) => goods.find((g) => g.id === id)?.goodsMainImageList ?? []
   return {
     categories: seedCategories(),
@@ -80,7 +83,8 @@ export function buildSeed(now: Date = new Date()): Seed {
     favourites: seedFavourites(),
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
     footprints: seedFootprints(now),
-    orders: seedOrders(goods, seedAddresses(), now),
+    orders,
+    afterSales: seedAfterSales(orders),
     invoiceTitles: seedInvoiceTitles(),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),

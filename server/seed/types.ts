@@ -12,6 +12,7 @@ import type {
 } from '../../src/types/catalogue.ts'
 import type { HelpArticle, HelpCategory } from '../../src/types/articles.ts'
 import type { AddressRecord } from '../../src/types/buying.ts'
+import type { SeedAfterSales } from './afterSales.ts'
 
 /** Text in seeded records standing for the image base address ("<origin>/uploads"), filled in per request. */
 export const IMAGE_BASE_MARK = '{{imageBase}}'
@@ -170,6 +171,8 @@ export interface Seed {
   orders: SeedOrder[]
   /** Saved invoice titles of every user. */
   invoiceTitles: SeedInvoiceTitle[]
+  /** After-sales applications of every user. */
+  afterSales: SeedAfterSales[]
   comments: SeedComment[]
   questions: SeedQuestion[]
   channels: SeedChannel[]

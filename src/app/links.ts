@@ -182,6 +182,37 @@ export const links = {
     ]),
   orderInvoice: (id: Id): Link => link('/pagesA/order/orderInvoice', { id }),
   orderSnapshot: (id: Id): Link => link('/pagesA/shop/orderDeal', { id }),
+  // ---- After-sales: the return, exchange and reissue form and a price-protection claim ----
+  /** The after-sales form of a type chosen on the type page; `orderId` is the order number. */
+  afterSalesForm: (fields: {
+    orderId: string
+    type: Id
+    refundReason: string
+    goodsId: Id
+    orderPid: Id
+    goodsNum: Id
+  }): Link =>
+    link('/pagesA/order/writeExpress', [
+      ['orderId', fields.orderId],
+      ['type', fields.type],
+      ['refundReason', fields.refundReason],
+      ['goodsId', fields.goodsId],
+      ['orderPid', fields.orderPid],
+      ['goodsNum', fields.goodsNum],
+    ]),
+  /** A price-protection claim for one order; `orderId` is the order number. */
+  priceProtectionClaim: (fields: {
+    orderId: string
+    refundReason: string
+    goodsId: Id
+    orderPid: Id
+  }): Link =>
+    link('/pagesA/myAccount/priceProtection', [
+      ['orderId', fields.orderId],
+      ['refundReason', fields.refundReason],
+      ['goodsId', fields.goodsId],
+      ['orderPid', fields.orderPid],
+    ]),
   /** The wide-screen order confirmation of one goods. */
   wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
 } as const
