@@ -10,7 +10,9 @@ export function getHelpCategories(): Promise<ShopReply<StatusEnvelope<HelpCatego
 }
 
 /** GET /api/article/content/getList?acId=: the articles of one category (no bodies). */
-export function getCategoryArticles(acId: number | string): Promise<ShopReply<StatusEnvelope<HelpArticle[]>>> {
+export function getCategoryArticles(
+  acId: number | string,
+): Promise<ShopReply<StatusEnvelope<HelpArticle[]>>> {
   return shopRequest({ path: '/api/article/content/getList', data: { acId } })
 }
 

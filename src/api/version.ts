@@ -4,6 +4,8 @@ import type { StatusEnvelope } from '@/types/replies'
 import type { VersionRecord, VersionType } from '@/types/version'
 
 /** GET /api/versionRecord/bestNew?versionType= (0 Android, 1 elsewhere); no token, no content type. */
-export function getBestNewVersion(versionType: VersionType): Promise<ShopReply<StatusEnvelope<VersionRecord>>> {
+export function getBestNewVersion(
+  versionType: VersionType,
+): Promise<ShopReply<StatusEnvelope<VersionRecord>>> {
   return shopRequest({ path: '/api/versionRecord/bestNew', data: { versionType } })
 }
