@@ -52,6 +52,9 @@
 //   POST /stub/test/version-record {versionType, versionNumber, dowUrl?}: the latest app version of a kind.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
+//   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
+// The chat server (server/routes/chat.ts) keeps one dialog per customer; the demo user's holds an earlier
+// conversation (server/seed/chat.ts), and its agent answers every text and card.
 import Fastify, { type FastifyInstance } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'

@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SELLER_URL?: string
   readonly VITE_CHAT_URL?: string
   readonly VITE_CHAT_WS_URL?: string
+  readonly VITE_CHAT_SERVICE_AVATAR?: string
+  readonly VITE_WECHAT_SERVICE_URL?: string
   readonly VITE_PUBLIC_IP_URL?: string
   readonly VITE_CAPTCHA_SCRIPT?: string
   readonly VITE_CAPTCHA_SCENE_ID?: string

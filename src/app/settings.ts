@@ -42,6 +42,12 @@ function wsAddress(value: string | undefined): string {
   return origin().replace(/^http/, 'ws')
 }
 
+/** An outside address as set; a path beginning with "/" is taken on this page's own origin. */
+function pageAddress(value: string | undefined): string {
+  const v = (value ?? '').trim()
+  return v.startsWith('/') && !v.startsWith('//') ? origin() + v : v
+}
+
 function payOrigins(value: string | undefined): string[] {
   const list = (value ?? '')
     .split(',')
@@ -55,6 +61,10 @@ export const settings = {
   sellerUrl: address(env.VITE_SELLER_URL),
   chatUrl: address(env.VITE_CHAT_URL),
   chatSocketUrl: wsAddress(env.VITE_CHAT_WS_URL),
+  /** The chat's service avatar: a picture path under the image base address, or a full address. */
+  chatServiceAvatar: (env.VITE_CHAT_SERVICE_AVATAR ?? '').trim(),
+  /** The shop's WeChat customer-service address (empty: none). */
+  wechatServiceUrl: pageAddress(env.VITE_WECHAT_SERVICE_URL),
   publicIpUrl: address(env.VITE_PUBLIC_IP_URL, '/stub/public-ip'),
   captcha: {
     scriptUrl: address(env.VITE_CAPTCHA_SCRIPT, '/stub/captcha/AliyunCaptcha.js'),

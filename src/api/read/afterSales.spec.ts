@@ -5,6 +5,7 @@ import type { HttpReply } from '@/app/request'
 const envelope = (data: unknown, status = 200): HttpReply => ({
   statusCode: 200,
   data: { status, msg: '', data },
+  headers: {},
 })
 
 describe('after-sales readers', () => {
@@ -22,7 +23,7 @@ describe('after-sales readers', () => {
       { type: 2, typeText: '退货退款', typeStatus: 0, prompt: '商品尚未发货', disabled: true },
       { type: null, typeText: '?', typeStatus: 0, prompt: '', disabled: true },
     ])
-    expect(readTypeEntries({ statusCode: 300, data: '请先登录!' })).toEqual([])
+    expect(readTypeEntries({ statusCode: 300, data: '请先登录!', headers: {} })).toEqual([])
   })
 
   it.each([
