@@ -81,6 +81,8 @@ import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
+import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { versionRoutes } from './routes/versions.ts'
@@ -197,6 +199,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   versionRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
+  snapshotRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

@@ -215,4 +215,14 @@ export const links = {
     ]),
   /** The wide-screen order confirmation of one goods. */
   wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
+
+  // ---- Delivery tracking and the transaction snapshot ----
+  /** Tracking of any parcel by its carrier (as shown) and waybill number. */
+  waybillTracking: (expressCom: string, expressNo: string): Link =>
+    link('/pagesA/myAccount/refundLogistics', [
+      ['express_com', expressCom],
+      ['express_no', expressNo],
+    ]),
+  /** The full snapshot, by the snapshot's own key (not the order's). */
+  snapshotDetail: (snapshotId: Id): Link => link('/pagesA/shop/snapshot', { id: snapshotId }),
 } as const
