@@ -19,13 +19,18 @@ import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { LICENCE_PICTURES } from './legal.ts'
 import { seedVersionRecords } from './versions.ts'
+import { seedMerchantApplications } from './merchantApplications.ts'
+import { seedInvoiceAddresses } from './invoiceAddresses.ts'
+import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 import { seedAfterSales } from './afterSales.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
+export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
+export { APPLICANTS } from './merchantApplications.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
 export const LOGO_PATH = '/20250403/1743686002513500.jpg'
@@ -86,6 +91,9 @@ export function buildSeed(now: Date = new Date()): Seed {
     orders,
     afterSales: seedAfterSales(orders),
     invoiceTitles: seedInvoiceTitles(),
+    invoiceAddresses: seedInvoiceAddresses(),
+    invoiceApplications: seedInvoiceApplications(now),
+    issuedInvoices: seedIssuedInvoices(now),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,
@@ -99,6 +107,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     articles: seedArticles(),
     fixedArticles: { '1': 7, '2': 21 },
     versionRecords: seedVersionRecords(),
+    merchantApplications: seedMerchantApplications(),
     pictures,
   }
 }
