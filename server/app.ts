@@ -56,6 +56,7 @@
 // WeChat's QR sign-in page is /stub/wechat/qr (opened through POST /api/wechat/pc/qrcode); its buttons
 // "scan" as one of those WeChat users and send the browser back to the web front.
 //   GET /stub/test/feedback -> the feedback the token's user has sent, oldest first.
+//   POST /stub/test/version-record {versionType, versionNumber, dowUrl?}: the latest app version of a kind.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 //   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
@@ -97,6 +98,7 @@ import { reviewRoutes } from './routes/reviews.ts'
 import { orderCommentRoutes } from './routes/orderComment.ts'
 import { reportRoutes } from './routes/reports.ts'
 import { feedbackRoutes } from './routes/feedback.ts'
+import { versionRoutes } from './routes/versions.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -215,6 +217,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   issuedInvoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  versionRoutes(app, ctx)
   logisticsRoutes(app, ctx)
   snapshotRoutes(app, ctx)
 
