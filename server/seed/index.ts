@@ -18,12 +18,14 @@ import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
 import { seedAfterSales } from './afterSales.ts'
+import { seedSellerUsers } from './sellers.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
+export { SELLERS } from './sellers.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
 export const LOGO_PATH = '/20250403/1743686002513500.jpg'
@@ -75,7 +77,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     merchants,
     coupons: seedCoupons(now),
     userCoupons: seedUserCoupons(now),
-    users: seedUsers(pictures),
+    users: [...seedUsers(pictures), ...seedSellerUsers()],
     addresses: seedAddresses(),
     favourites: seedFavourites(),
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
