@@ -65,7 +65,7 @@ describe('seller sign-in, wide screens', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     localStorage.setItem('usinfo', JSON.stringify({ id: 7 }))
     const root = await open(DESKTOP_UA)
-    expect(root.querySelector('[data-test=seller-wide] h2')?.textContent).toBe('卖家登录')
+    expect(root.querySelector('.wide-login__title')?.textContent).toBe('卖家登录')
     await type(root, 'login-account', '13600136000')
     const [test] = shop.calls('/api/register/isRegister')
     expect(test.method).toBe('POST')
