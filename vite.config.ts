@@ -174,6 +174,51 @@ function captchaConfig(): Plugin {
 }
 
 /**
+ * The invoice PDF viewer (static/pdf-viewer.html) loads pdf.js as a module with its worker. Both come
+ * from our own origin (the pages' policy runs scripts from it only): the build copies pdf.js's own
+ * minified files from the pinned package to static/pdfjs/, and writes their addresses (settings, so an
+ * installation may serve them elsewhere) into static/pdf-viewer-config.js, as the captcha page gets its
+ * settings. Only the viewer page loads them.
+ */
+function pdfViewerFiles(): Plugin {
+  const files = {
+    'static/pdfjs/pdf.min.mjs': 'node_modules/pdfjs-dist/build/pdf.min.mjs',
+    'static/pdfjs/pdf.worker.min.mjs': 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs',
+  }
+  const root = fileURLToPath(new URL('.', import.meta.url))
+  let config = ''
+  return {
+    name: 'pdf-viewer-files',
+    configResolved(resolved) {
+      const env = resolved.env as Record<string, string | undefined>
+      const settings = {
+        module: env.VITE_PDF_MODULE || './pdfjs/pdf.min.mjs',
+        worker: env.VITE_PDF_WORKER || './pdfjs/pdf.worker.min.mjs',
+      }
+      config = `window.pdfViewerConfig = ${JSON.stringify(settings)}\n`
+    },
+    configureServer(server) {
+      server.middlewares.use('/static/pdf-viewer-config.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+        res.end(config)
+      })
+      for (const [fileName, source] of Object.entries(files)) {
+        server.middlewares.use('/' + fileName, (_req, res) => {
+          res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+          res.end(readFileSync(join(root, source)))
+        })
+      }
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'static/pdf-viewer-config.js', source: config })
+      for (const [fileName, source] of Object.entries(files)) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(join(root, source)) })
+      }
+    },
+  }
+}
+
+/**
  * The entry's style sheet (a few KB: the page host and its bars) is written into index.html, so the
  * first paint waits for no other file: the splash, or a first visit's privacy prompt, is drawn from the
  * page itself while the scripts still load. Addresses inside it are rebased from assets/ to the page.
@@ -373,6 +418,7 @@ export default defineConfig({
     vantIconFontFile(),
     iconFontSubset(srcDir),
     captchaConfig(),
+    pdfViewerFiles(),
     productChunk.plugin,
   ],
   resolve: { alias: { '@': srcDir } },

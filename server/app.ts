@@ -38,6 +38,10 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
+//   seeded merchant is refused, and the SMS code must be the one last sent to the application's number.
+//   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
+//   70008 one without a file yet, 70003 none; application 8004 merges 70011 and 70012 awaiting review.
 //
 // Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
@@ -77,11 +81,16 @@ import { goodsRoutes } from './routes/goods.ts'
 import { imageRoutes } from './routes/images.ts'
 import { loginRoutes } from './routes/login.ts'
 import { merchantRoutes } from './routes/merchants.ts'
+import { merchantApplyRoutes } from './routes/merchantApply.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
+import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
+import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
+import { logisticsRoutes } from './routes/logistics.ts'
+import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
 import { smsRoutes } from './routes/sms.ts'
@@ -188,6 +197,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   reviewRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
+  merchantApplyRoutes(app, ctx)
   cartRoutes(app, ctx)
   addressRoutes(app, ctx)
   orderRoutes(app, ctx)
@@ -195,9 +205,13 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   afterSalesRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
+  invoiceTitleRoutes(app, ctx)
+  issuedInvoiceRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   sellerAccountRoutes(app, ctx)
+  logisticsRoutes(app, ctx)
+  snapshotRoutes(app, ctx)
 
   if (opts.staticDir) {
     await app.register(fastifyStatic, {

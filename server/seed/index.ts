@@ -17,15 +17,20 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { seedMerchantApplications } from './merchantApplications.ts'
+import { seedInvoiceAddresses } from './invoiceAddresses.ts'
+import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 import { seedAfterSales } from './afterSales.ts'
 import { seedSellerUsers } from './sellers.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
+export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 export { SELLERS } from './sellers.ts'
+export { APPLICANTS } from './merchantApplications.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
 export const LOGO_PATH = '/20250403/1743686002513500.jpg'
@@ -85,6 +90,9 @@ export function buildSeed(now: Date = new Date()): Seed {
     orders,
     afterSales: seedAfterSales(orders),
     invoiceTitles: seedInvoiceTitles(),
+    invoiceAddresses: seedInvoiceAddresses(),
+    invoiceApplications: seedInvoiceApplications(now),
+    issuedInvoices: seedIssuedInvoices(now),
     comments: seedComments(
       goods.filter((g) => g.status === 1).map((g) => g.id),
       galleryOf,
@@ -97,6 +105,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     helpCategories: seedHelpCategories(),
     articles: seedArticles(),
     fixedArticles: { '1': 7, '2': 21 },
+    merchantApplications: seedMerchantApplications(),
     pictures,
   }
 }

@@ -2,6 +2,9 @@
 import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
+import type { SeedMerchantApplication } from './merchantApplications.ts'
+import type { InvoiceReceivingAddress } from '../../src/types/invoice.ts'
+import type { SeedInvoiceApplication, SeedIssuedInvoice } from './issuedInvoices.ts'
 import type {
   CategoryRecord,
   ChannelRecord,
@@ -170,6 +173,11 @@ export interface Seed {
   orders: SeedOrder[]
   /** Saved invoice titles of every user. */
   invoiceTitles: SeedInvoiceTitle[]
+  /** The receiving addresses of special titles, by the title's `id`. */
+  invoiceAddresses: InvoiceReceivingAddress[]
+  /** Invoice applications of every user, and the invoices issued for them. */
+  invoiceApplications: SeedInvoiceApplication[]
+  issuedInvoices: SeedIssuedInvoice[]
   /** After-sales applications of every user. */
   afterSales: SeedAfterSales[]
   comments: SeedComment[]
@@ -181,6 +189,8 @@ export interface Seed {
   articles: (HelpArticle & { content: string })[]
   /** The privacy policy (1) and the conditions of use (2): article ids. */
   fixedArticles: Record<string, number>
+  /** Open-a-shop applications, at most one per user. */
+  merchantApplications: SeedMerchantApplication[]
   /** Seeded picture paths (relative to the image base) and what to draw for each. */
   pictures: Record<string, PictureSpec>
 }

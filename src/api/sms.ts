@@ -35,12 +35,14 @@ export function isSendableNumber(phone: string): boolean {
   return phone !== '' && phone !== '.' && phone !== '..'
 }
 
-/** POST /api/sms/send/<number> (form): `encryptedData` is the signature's JSON text. Rejects, sending
- * nothing, for a number that is not a usable path segment. */
+/** POST /api/sms/send/<number> (form): `encryptedData` is the signature's JSON text; with `token` (the
+ * open-a-shop wizard) also the token headers. Rejects, sending nothing, for a number that is not a usable
+ * path segment. */
 export function sendSmsCode(
   phone: string,
   encryptedData: string,
   curIp: string,
+  token?: string,
 ): Promise<ShopReply<StatusEnvelope<unknown>>> {
   if (!isSendableNumber(phone)) return Promise.reject({ errMsg: 'sms send: not a usable number' })
   return shopRequest({
@@ -48,6 +50,7 @@ export function sendSmsCode(
     method: 'POST',
     form: 'form',
     data: { encryptedData, curIp },
+    token,
   })
 }
 

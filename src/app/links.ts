@@ -111,7 +111,19 @@ export const links = {
   /** The shop's business-licence picture. */
   businessLicence: (): Link => link('/pagesA/term/privacy', { id: 'ying' }),
   openShopWizard: (): Link => '/pagesA/shop/selfShop',
+  /** The settle-in notice the open-a-shop wizard's agreement line links to. */
+  settleNotice: (): Link => link('/pagesA/term/privacy', { id: 'seller' }),
   invoiceTitles: (): Link => '/pagesA/invoice/list',
+  // The title pages the title list opens.
+  addInvoiceTitle: (): Link => '/pagesA/invoice/addinvo',
+  /** A saved title's edit page; `type` its kind: `gr` personal, `pt` company, `zy` the special title. */
+  editInvoiceTitle: (id: Id, type: 'gr' | 'pt' | 'zy'): Link =>
+    link('/pagesA/invoice/edit', [
+      ['id', id],
+      ['type', type],
+    ]),
+  /** The receiving address of the special title `id`. */
+  invoiceAddress: (id: Id): Link => link('/pagesA/invoice/addaddress', { id }),
   myCoupons: (): Link => '/pagesA/my/coupons',
   feedback: (): Link => '/pagesA/my/feedback',
   myReports: (): Link => '/pagesA/my/report',
@@ -218,4 +230,40 @@ export const links = {
     ]),
   /** The wide-screen order confirmation of one goods. */
   wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
+
+  // ---- An order's invoice and the pages it opens ----
+  /** The invoice page of an application (its key), not of an order. */
+  applicationInvoice: (applyId: Id): Link =>
+    link('/pagesA/order/orderInvoice', [
+      ['type', 'apply'],
+      ['applyId', applyId],
+    ]),
+  /** The invoice application form: 1 apply, 2 supplementary issue, 3 re-issue; `orderId` is the order number. */
+  applyInvoice: (fields: {
+    orderId: string
+    payPrice: string
+    subOrderId: Id
+    invotype: 1 | 2 | 3
+    isInvoice: string
+  }): Link =>
+    link('/pagesA/order/applyInvoice', [
+      ['orderId', fields.orderId],
+      ['payPrice', fields.payPrice],
+      ['subOrderId', fields.subOrderId],
+      ['invotype', fields.invotype],
+      ['isInvoice', fields.isInvoice],
+    ]),
+  invoiceCentre: (): Link => '/pagesA/order/invoiceCenter',
+  /** The preview of an invoice file; the file's address travels in the store (`invoicePreviewData`). */
+  invoicePreview: (): Link => '/pagesA/invoice/InPreview',
+
+  // ---- Delivery tracking and the transaction snapshot ----
+  /** Tracking of any parcel by its carrier (as shown) and waybill number. */
+  waybillTracking: (expressCom: string, expressNo: string): Link =>
+    link('/pagesA/myAccount/refundLogistics', [
+      ['express_com', expressCom],
+      ['express_no', expressNo],
+    ]),
+  /** The full snapshot, by the snapshot's own key (not the order's). */
+  snapshotDetail: (snapshotId: Id): Link => link('/pagesA/shop/snapshot', { id: snapshotId }),
 } as const

@@ -110,8 +110,13 @@ export function createCountdown(form: CountdownForm, seconds = COUNTDOWN_SECONDS
 export type SmsReplyForm = 'full' | 'expiry' | 'message'
 
 export interface CodeStepOptions {
-  countdown: CountdownForm
+  /** 'none': the code button never counts down (the open-a-shop wizard). */
+  countdown: CountdownForm | 'none'
   replyForm: SmsReplyForm
+  /** The SMS send carries the token headers (the open-a-shop wizard); called at each send. */
+  smsToken?: () => string
+  /** A captcha result the server refuses is told (default) or passed over in silence. */
+  captchaRefusal?: 'toast' | 'silent'
   /** The success mark the code check tests when the code field is left. */
   check?: CodeCheckMark
   /** The code button starts disabled until a registered check allows it (the wide sign-up page). */
@@ -155,7 +160,11 @@ export interface CodeStep {
 export function useCodeStep(options: CodeStepOptions): CodeStep {
   const signature = ref<unknown>({})
   const curIp = ref('')
-  const timer = createCountdown(options.countdown)
+  const counts = options.countdown !== 'none'
+  const timer = createCountdown(options.countdown === 'none' ? 'immediate' : options.countdown)
+  const startCountdown = (): void => {
+    if (counts) timer.start()
+  }
   const blocked = ref(options.startBlocked === true)
   const disabled = computed(() => timer.running.value || blocked.value)
   const accountType = ref<'' | 1 | 2>('')
@@ -192,7 +201,7 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     if (!pending) return
     captchaPending = null
     const res = typeof result === 'object' && result !== null ? (result as { res?: unknown }).res : undefined
-    timer.start()
+    startCountdown()
     void sendSms(res, pending.numberThen, pending.onSent)
   }
 
@@ -204,9 +213,10 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     const reply = await call('captcha check', () => verifyCaptcha(res, settings.captcha.sceneId))
     if (!reply) return
     if (!isStatusOk(reply)) {
-      // The user is told why the server refused the result; the countdown runs on.
+      // The user is told why the server refused the result (unless the page keeps silent); the
+      // countdown runs on.
       const msg = statusMsg(reply)
-      if (msg) toast({ title: msg, icon: 'none' })
+      if (msg && options.captchaRefusal !== 'silent') toast({ title: msg, icon: 'none' })
       return
     }
     const phone = numberThen()
@@ -217,7 +227,7 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
 
   async function wxSmsSend(phone: string): Promise<HttpReply | undefined> {
     const reply = await call('sms send', () =>
-      sendSmsCode(phone, JSON.stringify(signature.value ?? {}), curIp.value),
+      sendSmsCode(phone, JSON.stringify(signature.value ?? {}), curIp.value, options.smsToken?.()),
     )
     if (!reply) return undefined
     const ok = isStatusOk(reply)
@@ -299,7 +309,7 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     showCaptchaApp,
     wxSmsSend,
     getVerifyEmail,
-    validateBtn: timer.start,
+    validateBtn: startCountdown,
     verifyCode,
     verifyAccount,
     verify,

@@ -33,3 +33,87 @@ export interface InvoiceTitleLists {
   company: InvoiceTitle[]
   personal: InvoiceTitle[]
 }
+
+// ---- Keeping titles: what the title pages send, and the special title's receiving address ----
+
+/** The content of the add and edit bodies; `uid` is the stored user's id (absent when none is stored). */
+export interface InvoiceTitleBody {
+  id?: string
+  invoiceType: 1 | 2
+  headerType?: 1 | 2
+  invoiceMedium?: 1 | 3
+  invoiceHeader: string
+  usci?: string
+  registerAddress?: string
+  registerPhone?: string
+  bankOfDeposit?: string
+  bankAccount?: string
+  uid?: number | string
+  isDefault: 0 | 1
+  receiptEmail?: string
+  invoiceContents: number
+}
+
+/** The receiving address of the special title (not a delivery address of the address book). */
+export interface InvoiceReceivingAddress {
+  /** The special title's `id`. */
+  invoiceId: number
+  receiver: string
+  phoneNum: string
+  province: string
+  city: string
+  region: string
+  detailAddress: string
+}
+// ---- An order's issued invoice, an invoice application's detail, and the hand-over to the preview ----
+
+/** The fields an issued invoice and an invoice application share. */
+interface InvoiceInfoFields {
+  id: number
+  /** Full address of the invoice file (PDF or picture), percent-encoded; '' while none exists. */
+  invoicePdfUrl: string
+  statusDesc: string
+  /** The state of the application behind the invoice, in words. */
+  applyStatusText: string
+  /** "商品明细" or "商品类别". */
+  invoiceContent: string
+  headerName: string
+  /** 1 personal; anything else a company title. */
+  headerType: number
+  /** Yuan. */
+  invoiceAmount: number
+  /** Display texts; '' when none. */
+  invoiceTime: string
+  applyTime: string
+}
+
+/** `data` of GET /api/invoice/detail/<id>: one issued invoice. */
+export interface IssuedInvoice extends InvoiceInfoFields {
+  invoiceMediumDesc: string
+}
+
+/** One order an invoice application covers. */
+export interface InvoiceApplyItem {
+  /** Relative to the image base address. */
+  goodsImage: string
+  skuName: string
+  specification: string
+  /** Yuan. */
+  totalAmount: number
+  quantity: number
+  /** The order number. */
+  orderId: string
+  /** Display text. */
+  createTime: string
+}
+
+/** `data` of GET /api/invoice/centre/apply/detail/<id>: one invoice application. */
+export interface InvoiceApplyDetail extends InvoiceInfoFields {
+  invoiceMediumText: string
+  /** The issued invoices' ids joined with ","; '' while none is issued. */
+  invoiceIds: string
+  itemList: InvoiceApplyItem[]
+}
+
+/** Stored under `invoicePreviewData`: the decoded address of the file to preview, one of the two. */
+export type InvoicePreviewData = { pdfUrl: string } | { imageUrl: string }

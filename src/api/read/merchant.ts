@@ -1,10 +1,12 @@
-// Readers of the shop pages' replies: the shop record and the shop's goods. None throws; a reply that is
+// Readers of the shop pages' replies (the shop record and the shop's goods) and of the open-a-shop
+// application's review state. None throws; a reply that is
 // not what the page reads gives undefined, and the page keeps what it shows.
 import { envelopeData, type HttpReply } from '@/app/request'
 import { imageUrl } from '@/app/images'
 import type { MerchantInfo, ShownGoodsCard } from '@/types/catalogue'
 import { readGoodsCards } from './goods'
-import { flag, isRecord, text } from './fields'
+import type { AuditSettle } from '@/types/merchant'
+import { flag, integer, isRecord, text } from './fields'
 
 /** The members of `MerchantInfo` the shop page shows; picture paths stay relative. */
 export type ShopRecord = Pick<
@@ -84,4 +86,18 @@ export function readShopLicence(reply: HttpReply | null | undefined): ShopLicenc
     businessScope: text(data.businessScope),
     businessLicense: text(data.businessLicense),
   }
+}
+
+/**
+ * The review state in the reply of `/api/merchant/detail`: 'none' when `data` is '' or null (the user
+ * has not applied), the `auditSettle` 0, 1 or 2 of its `merchantAuditDetail`, and undefined for
+ * anything else (no envelope, no `data`, no detail, another value): the page then changes nothing.
+ */
+export function readAuditSettle(reply: HttpReply | null | undefined): AuditSettle | 'none' | undefined {
+  const data = reply?.data
+  if (!isRecord(data) || !('data' in data)) return undefined
+  if (data.data === null || data.data === '') return 'none'
+  if (!isRecord(data.data) || !isRecord(data.data.merchantAuditDetail)) return undefined
+  const settle = integer(data.data.merchantAuditDetail.auditSettle, -1)
+  return settle === 0 || settle === 1 || settle === 2 ? settle : undefined
 }

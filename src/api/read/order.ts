@@ -93,12 +93,16 @@ export function readOrder(value: unknown): ShownOrder | null {
 
 export type OrderRead<T> = { ok: true; value: T } | { ok: false; message: string }
 
-/** Why a reply is refused, in the server's words when it gave any. */
-function refusal(reply: HttpReply): string {
+/** Why a reply is refused, in the server's words when it gave any; `fallback` when it gave none. */
+export function refusalText(reply: HttpReply, fallback: string): string {
   const body = bodyText(reply).trim()
   // A short text body is the server's word ("请先登录!"); a page of HTML from a proxy is not.
   const plain = body && body.length <= 60 && !body.includes('<') ? body : ''
-  return statusMsg(reply) || plain || ORDER_UNAVAILABLE_TEXT
+  return statusMsg(reply) || plain || fallback
+}
+
+function refusal(reply: HttpReply): string {
+  return refusalText(reply, ORDER_UNAVAILABLE_TEXT)
 }
 
 export const ORDER_UNAVAILABLE_TEXT = '订单信息暂时无法加载'

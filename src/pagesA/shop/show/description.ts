@@ -50,6 +50,15 @@ export function parseBlocks(text: string): DescriptionBlock[] {
   return blocks
 }
 
+/** A description that says nothing of its form (a transaction snapshot's): an HTML fragment when it
+ * begins as one, otherwise blocks; nothing when empty. */
+export function describeUnflagged(info: unknown): GoodsDescription {
+  const text = typeof info === 'string' ? info : ''
+  if (!text.trim()) return { kind: 'none' }
+  if (text.trim().startsWith('<')) return { kind: 'html', html: widenHtml(text) }
+  return { kind: 'blocks', blocks: parseBlocks(text) }
+}
+
 /** What the page shows for a goods record's description. HTML is kept whole (never split or parsed
  * here); it still has to go through `sanitizeHtml` (src/app/sanitize.ts) before it is shown. */
 export function prepareDescription(isDistribute: unknown, info: unknown): GoodsDescription {
