@@ -230,6 +230,20 @@ export const links = {
       ['goodsId', fields.goodsId],
       ['orderPid', fields.orderPid],
     ]),
+  // ---- After-sales follow-up: the return waybill and a price-protection claim's calculation ----
+  /** The waybill page of an application's return shipment. */
+  returnWaybill: (fields: { orderRefundId: Id; type: Id; mobilePhone: string }): Link =>
+    link('/pagesA/myAccount/submitReturn', [
+      ['orderRefundId', fields.orderRefundId],
+      ['type', fields.type],
+      ['mobilePhone', fields.mobilePhone],
+    ]),
+  /** The calculation of a price-protection claim. */
+  priceProtectionDetail: (orderPid: Id, goodsId: Id): Link =>
+    link('/pagesA/myAccount/applyDetail', [
+      ['orderPid', orderPid],
+      ['goodsId', goodsId],
+    ]),
   /** The wide-screen order confirmation of one goods. */
   wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
 
