@@ -45,7 +45,10 @@ describe('the invoice centre’s lists', () => {
   it('offers issued invoices for a batch re-issue and uninvoiced paid orders for a merge, by shop', async () => {
     const { get } = await session()
     const batch = (await get('/api/invoice/centre/batchChange/list')).data.data.rows
-    expect(batch.map((r: { orderPid: number }) => r.orderPid)).toEqual([SEED_ORDERS.shipped, SEED_ORDERS.received])
+    expect(batch.map((r: { orderPid: number }) => r.orderPid)).toEqual([
+      SEED_ORDERS.shipped,
+      SEED_ORDERS.received,
+    ])
 
     const groups = (await get('/api/invoice/centre/merge/list')).data.rows
     expect(
@@ -75,7 +78,8 @@ describe('the invoice centre’s lists', () => {
     expect(merged.payPrice).toBe(148.9)
     expect(merged).toMatchObject({ invoiceMediumText: '电子普票', invoiceContent: '商品明细', headerType: 2 })
 
-    const other = (await (await session(USERS.xiaoman.account)).get('/api/invoice/centre/apply/page')).data.rows
+    const other = (await (await session(USERS.xiaoman.account)).get('/api/invoice/centre/apply/page')).data
+      .rows
     expect(other.map((r: { id: number }) => r.id)).toEqual([SEED_APPLICATIONS.others])
   })
 

@@ -97,7 +97,9 @@ export function batchChangeOrders(state: State, uid: number): SeedOrder[] {
 
 /** Orders with no application under way or issued: a refused application may be asked for again. */
 export function mergeableOrders(state: State, uid: number): SeedOrder[] {
-  return ownOrders(state, uid).filter((o) => invoiceable(o) && applicationStatus(latestApplication(state, o)) <= 1)
+  return ownOrders(state, uid).filter(
+    (o) => invoiceable(o) && applicationStatus(latestApplication(state, o)) <= 1,
+  )
 }
 
 export function mergeGroups(state: State, uid: number): InvoiceMergeGroup[] {
