@@ -1,10 +1,11 @@
 // The invoice centre, entered from an order's invoice page: the orders with their invoice state and
-// actions, a batch re-issue and a merge of one shop's orders handed to the application form (with the
-// same-shop rule), the applications, and keeping titles there. One layout on phones and wide screens.
+// actions, a batch re-issue and a merge of one shop's invoices handed to the application form (the
+// seed has issued invoices of one shop only, so the cross-shop refusal is the page tests'), the
+// applications, and keeping titles there. One layout on phones and wide screens.
 import type { Page } from '@playwright/test'
 import { expect, ownServerTest as own, signIn, test } from './fixtures'
 import { consoleLines, emitted, stackRoutes } from './hooks'
-import { SEED_APPLICATIONS, SEED_ORDERS } from '../server/seed/index'
+import { SEED_APPLICATIONS, SEED_INVOICES, SEED_ORDERS } from '../server/seed/index'
 
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -109,39 +110,38 @@ test.describe('the invoice centre', () => {
     await expect(sum).toContainText('已选0个订单')
   })
 
-  test('a merge: orders of two shops are refused, one shop’s orders go to the form', async ({ page }) => {
+  test('a merge of one shop’s invoices: the group box, the footer, and the invoices handed on', async ({
+    page,
+  }) => {
     const lines = consoleLines(page)
     await openCentre(page)
     await tab(page, '合并开票').click()
     const groups = top(page).locator('[data-test=merge-group]')
-    await expect(groups).toHaveCount(2)
-    const korvel = groups.filter({ hasText: 'Korvel自营' })
-    const nuanyuan = groups.filter({ hasText: '暖源热能旗舰店' })
+    // The seeded issued invoices are all of the shop's own merchant.
+    await expect(groups).toHaveCount(1)
+    const korvel = groups.first()
+    await expect(korvel).toContainText('开票方：Korvel自营')
     await expect(korvel).toContainText('订单共2个')
+    await top(page).getByRole('button', { name: '去开票' }).click()
+    await expect(toast(page)).toHaveText('请选择需要开票的订单')
 
     await korvel.locator('[data-test=item-tick]').first().click()
-    await expect(korvel.getByRole('checkbox', { name: 'Korvel自营' })).toHaveAttribute(
-      'aria-checked',
-      'mixed',
-    )
-    await nuanyuan.locator('[data-test=item-tick]').click()
-    await expect(top(page).locator('[data-test=merge-shops]')).toHaveText('Korvel自营、暖源热能旗舰店')
-    await top(page).getByRole('button', { name: '去开票' }).click()
-    await expect(toast(page)).toHaveText('暂不支持跨店铺开票，请选择同一店铺的订单')
-    await expect.poll(() => topRoute(page)).toBe('/pagesA/order/invoiceCenter')
-
-    await nuanyuan.locator('[data-test=item-tick]').click()
-    await korvel.getByRole('checkbox', { name: 'Korvel自营' }).click()
-    await expect(top(page).locator('[data-test=merge-sum]')).toHaveText('已选2个订单， 预计金额共:¥10298.00')
+    const groupBox = korvel.getByRole('checkbox', { name: 'Korvel自营' })
+    await expect(groupBox).toHaveAttribute('aria-checked', 'mixed')
+    await expect(top(page).locator('[data-test=merge-shops]')).toHaveText('Korvel自营')
+    await groupBox.click()
+    await expect(groupBox).toHaveAttribute('aria-checked', 'true')
+    // 2899 + 13998 yuan.
+    await expect(top(page).locator('[data-test=merge-sum]')).toHaveText('已选2个订单， 预计金额共:¥16897.00')
     await korvel.getByRole('button', { name: '收起' }).click()
     await expect(korvel.locator('[data-test=merge-item]')).toHaveCount(0)
     await top(page).getByRole('button', { name: '去开票' }).click()
     const q = await formQuery(page, lines)
-    expect(q).toMatchObject({ selectedCount: '2', selectedAmount: '10298.00', type: '2' })
+    expect(q).toMatchObject({ selectedCount: '2', selectedAmount: '16897.00', type: '2' })
     const handed = JSON.parse(q.selectedOrders) as Record<string, unknown>[]
-    expect(handed.map((o) => [o.orderPid, o.merchantId, o.merchantName])).toEqual([
-      [SEED_ORDERS.paid, 0, 'Korvel自营'],
-      [70004, 0, 'Korvel自营'],
+    expect(handed.map((o) => [o.orderPid, o.invoiceId, o.merchantId, o.merchantName])).toEqual([
+      [SEED_ORDERS.shipped, String(SEED_INVOICES.pdf), 0, 'Korvel自营'],
+      [SEED_ORDERS.received, String(SEED_INVOICES.picture), 0, 'Korvel自营'],
     ])
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { signIn, testServer, tokenHeaders } from '../testing.ts'
 import { SEED_APPLICATIONS, SEED_INVOICES, SEED_ORDERS } from '../seed/index.ts'
 import { USERS } from '../seed/ids.ts'
-import { mergeRefusal } from './invoiceCentre.ts'
+import { batchChangeOrders, centreRow, mergeGroups } from './invoiceCentre.ts'
 import { createState } from '../state.ts'
 import { buildSeed } from '../seed/index.ts'
 
@@ -42,25 +42,55 @@ describe('the invoice centre’s lists', () => {
     expect(rows.find((r) => r.orderPid === 70011)).toMatchObject({ invoiceStatus: 2, invoiceId: '' })
   })
 
-  it('offers issued invoices for a batch re-issue and uninvoiced paid orders for a merge, by shop', async () => {
+  it('offers the issued invoices, alone for a batch re-issue and by shop for a merge', async () => {
     const { get } = await session()
     const batch = (await get('/api/invoice/centre/batchChange/list')).data.data.rows
-    expect(batch.map((r: { orderPid: number }) => r.orderPid)).toEqual([
-      SEED_ORDERS.shipped,
-      SEED_ORDERS.received,
+    expect(batch.map((r: { orderPid: number; invoiceId: number }) => [r.orderPid, r.invoiceId])).toEqual([
+      [SEED_ORDERS.shipped, SEED_INVOICES.pdf],
+      [SEED_ORDERS.received, SEED_INVOICES.picture],
     ])
-
     const groups = (await get('/api/invoice/centre/merge/list')).data.rows
     expect(
-      groups.map((g: { merchantName: string; orderTotal: number; itemList: { orderPid: number }[] }) => [
-        g.merchantName,
+      groups.map((g: { merchantId: number; orderTotal: number; itemList: { orderPid: number }[] }) => [
+        g.merchantId,
         g.orderTotal,
         g.itemList.map((i) => i.orderPid),
       ]),
-    ).toEqual([
-      ['Korvel自营', 2, [SEED_ORDERS.paid, 70004]],
-      ['暖源热能旗舰店', 1, [70006]],
-    ])
+    ).toEqual([[0, 2, [SEED_ORDERS.shipped, SEED_ORDERS.received]]])
+  })
+
+  it('an invoice still being made, or an application under way, keeps an order out of both lists', () => {
+    const state = createState(buildSeed(new Date()))
+    const demo = USERS.demo.id
+    // Order 70008's invoice is not made yet: no invoice to re-issue, and "申请换开" is not offered.
+    expect(
+      centreRow(
+        state,
+        state.orders.find((o) => o.id === SEED_ORDERS.completed)!,
+      ),
+    ).toMatchObject({
+      invoiceId: '',
+      invoiceStatus: 3,
+    })
+    state.invoiceApplications.push({
+      ...state.invoiceApplications.find((a) => a.id === SEED_APPLICATIONS.issued)!,
+      id: 9001,
+      invoiceType: 3,
+      applyStatusText: '待审核',
+      appliedAt: Math.floor(Date.now() / 1000),
+    })
+    expect(batchChangeOrders(state, demo).map((o) => o.id)).toEqual([SEED_ORDERS.received])
+    expect(mergeGroups(state, demo)[0].itemList.map((i) => i.orderPid)).toEqual([SEED_ORDERS.received])
+    expect(
+      centreRow(
+        state,
+        state.orders.find((o) => o.id === SEED_ORDERS.shipped)!,
+      ),
+    ).toMatchObject({
+      invoiceId: SEED_INVOICES.pdf,
+      invoiceStatusText: '待审核',
+      invoiceStatus: 2,
+    })
   })
 
   it('lists the user’s applications newest first with the sum of their orders in yuan', async () => {
@@ -89,21 +119,5 @@ describe('the invoice centre’s lists', () => {
       const reply = await app.inject({ url: `/api/invoice/centre/${path}${PAGE}` })
       expect(reply.statusCode).toBe(300)
     }
-  })
-})
-
-describe('the same-shop rule of a merge', () => {
-  const state = createState(buildSeed(new Date()))
-  const demo = USERS.demo.id
-  it.each([
-    [[SEED_ORDERS.paid, 70004], null],
-    [[SEED_ORDERS.paid, 70006], '暂不支持跨店铺开票，请选择同一店铺的订单'],
-    // Already invoiced, another user's, unknown, none.
-    [[SEED_ORDERS.shipped], '订单不可合并开票'],
-    [[SEED_ORDERS.othersOrder], '订单不可合并开票'],
-    [['x'], '订单不可合并开票'],
-    [[], '订单不可合并开票'],
-  ])('orders %j', (pids, refusal) => {
-    expect(mergeRefusal(state, demo, pids)).toBe(refusal)
   })
 })

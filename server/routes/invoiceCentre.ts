@@ -1,7 +1,7 @@
 // The invoice centre's lists: every order of the user with its invoice state, the orders whose issued
-// invoices may be re-issued together, the orders not yet invoiced grouped by shop for one merged
-// invoice, and the user's invoice applications. Only the token's user's orders and applications are
-// listed; amounts are summed in cents.
+// invoices may be re-issued together or, grouped by shop, merged into one (the submissions check the
+// same-shop rule again), and the user's invoice applications. Only the token's user's orders and
+// applications are listed; amounts are summed in cents.
 import type { FastifyInstance } from 'fastify'
 import type { InvoiceApplyRow, InvoiceCentreRow, InvoiceMergeGroup } from '../../src/types/invoice.ts'
 import { OrderStatusCode } from '../../src/types/order.ts'
@@ -36,18 +36,32 @@ function centsOf(o: SeedOrder): number {
 
 /** The newest application covering the order, refused ones included. */
 function latestApplication(state: State, o: SeedOrder): SeedInvoiceApplication | undefined {
-  return state.invoiceApplications
-    .filter((a) => a.uid === o.uid && a.orderPids.includes(o.id))
-    .sort((a, b) => b.appliedAt - a.appliedAt)[0]
+  return applicationsOf(state, o).sort((a, b) => b.appliedAt - a.appliedAt)[0]
 }
 
 function applicationStatus(a: SeedInvoiceApplication | undefined): number {
   return a ? (STATUS_OF_APPLICATION[a.applyStatusText] ?? 2) : 0
 }
 
+function applicationsOf(state: State, o: SeedOrder): SeedInvoiceApplication[] {
+  return state.invoiceApplications.filter((a) => a.uid === o.uid && a.orderPids.includes(o.id))
+}
+
+/** The order's latest invoice that has been issued (one still being made does not count). */
 function issuedFor(state: State, o: SeedOrder) {
-  const applications = state.invoiceApplications.filter((a) => a.uid === o.uid && a.orderPids.includes(o.id))
-  return state.issuedInvoices.find((i) => i.uid === o.uid && applications.some((a) => a.id === i.applyId))
+  const applications = applicationsOf(state, o)
+  return state.issuedInvoices
+    .filter((i) => i.uid === o.uid && i.issuedAt !== null && applications.some((a) => a.id === i.applyId))
+    .sort((a, b) => (b.issuedAt ?? 0) - (a.issuedAt ?? 0))[0]
+}
+
+/** An application of the order is under review or being issued (none of its invoices issued yet). */
+function pendingFor(state: State, o: SeedOrder): boolean {
+  return applicationsOf(state, o).some(
+    (a) =>
+      a.applyStatusText !== '已驳回' &&
+      !state.issuedInvoices.some((i) => i.uid === o.uid && i.applyId === a.id && i.issuedAt !== null),
+  )
 }
 
 function merchantFor(state: State, o: SeedOrder): { id: number; name: string } {
@@ -87,24 +101,20 @@ function ownOrders(state: State, uid: number): SeedOrder[] {
     .sort((a, b) => b.createTime - a.createTime)
 }
 
-/** Orders whose invoice is issued (a file exists or is being made) and may be re-issued. */
-export function batchChangeOrders(state: State, uid: number): SeedOrder[] {
-  return ownOrders(state, uid).filter((o) => {
-    const issued = issuedFor(state, o)
-    return invoiceable(o) && issued !== undefined && issued.issuedAt !== null
-  })
+/** Orders with an issued invoice and no application under way: their invoices may be re-issued or merged. */
+function withIssuedInvoice(state: State, uid: number): SeedOrder[] {
+  return ownOrders(state, uid).filter(
+    (o) => invoiceable(o) && issuedFor(state, o) !== undefined && !pendingFor(state, o),
+  )
 }
 
-/** Orders with no application under way or issued: a refused application may be asked for again. */
-export function mergeableOrders(state: State, uid: number): SeedOrder[] {
-  return ownOrders(state, uid).filter(
-    (o) => invoiceable(o) && applicationStatus(latestApplication(state, o)) <= 1,
-  )
+export function batchChangeOrders(state: State, uid: number): SeedOrder[] {
+  return withIssuedInvoice(state, uid)
 }
 
 export function mergeGroups(state: State, uid: number): InvoiceMergeGroup[] {
   const groups: InvoiceMergeGroup[] = []
-  for (const o of mergeableOrders(state, uid)) {
+  for (const o of withIssuedInvoice(state, uid)) {
     const m = merchantFor(state, o)
     let group = groups.find((g) => g.merchantId === m.id)
     if (!group) {
@@ -115,18 +125,6 @@ export function mergeGroups(state: State, uid: number): InvoiceMergeGroup[] {
     group.orderTotal = group.itemList.length
   }
   return groups
-}
-
-/**
- * Why a merged application of these orders is refused, or null when it may go ahead: every order must
- * be the user's own, open to a merge, and of one shop. The merge submission answers with this text.
- */
-export function mergeRefusal(state: State, uid: number, orderPids: readonly unknown[]): string | null {
-  const open = mergeableOrders(state, uid)
-  const orders = orderPids.map((pid) => open.find((o) => o.id === intOf(pid)))
-  if (orders.length < 1 || orders.some((o) => !o)) return '订单不可合并开票'
-  const shops = new Set(orders.map((o) => merchantFor(state, o as SeedOrder).id))
-  return shops.size > 1 ? '暂不支持跨店铺开票，请选择同一店铺的订单' : null
 }
 
 export function applyRow(state: State, a: SeedInvoiceApplication): InvoiceApplyRow {
