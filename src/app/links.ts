@@ -273,6 +273,34 @@ export const links = {
   /** The preview of an invoice file; the file's address travels in the store (`invoicePreviewData`). */
   invoicePreview: (): Link => '/pagesA/invoice/InPreview',
 
+  // ---- The invoice centre's hand-offs to the application form ----
+  /** The application form for one order of the invoice centre, which knows no `isInvoice`. */
+  centreApplyInvoice: (fields: {
+    orderId: string
+    payPrice: string
+    subOrderId: Id
+    invotype: 1 | 2 | 3
+  }): Link =>
+    link('/pagesA/order/applyInvoice', [
+      ['orderId', fields.orderId],
+      ['payPrice', fields.payPrice],
+      ['subOrderId', fields.subOrderId],
+      ['invotype', fields.invotype],
+    ]),
+  /** The application form for several orders (their rows as JSON text): 1 batch re-issue, 2 merge. */
+  selectedOrdersInvoice: (fields: {
+    selectedOrders: string
+    selectedCount: number
+    selectedAmount: string
+    type: 1 | 2
+  }): Link =>
+    link('/pagesA/order/applyInvoice', [
+      ['selectedOrders', fields.selectedOrders],
+      ['selectedCount', fields.selectedCount],
+      ['selectedAmount', fields.selectedAmount],
+      ['type', fields.type],
+    ]),
+
   // ---- Delivery tracking and the transaction snapshot ----
   /** Tracking of any parcel by its carrier (as shown) and waybill number. */
   waybillTracking: (expressCom: string, expressNo: string): Link =>
