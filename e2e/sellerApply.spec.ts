@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { expect, ownServerTest, signIn, test } from './fixtures'
 import { stackRoutes } from './hooks'
+import { choose } from './pickers'
 import { codeSentTo } from './codeStep'
 import { encodePng } from '../server/images/png'
 import { USERS } from '../server/seed/ids'
@@ -19,15 +20,6 @@ const picture = (shade: number) => ({
   mimeType: 'image/png',
   buffer: encodePng(2, 2, new Uint8Array(12).fill(shade)),
 })
-
-async function choose(page: Page, test: string, label: string): Promise<void> {
-  await top(page).locator(`[data-test=${test}]`).click()
-  const picker = top(page).locator(`[data-test=${test}-picker]`)
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(top(page).locator(`[data-test=${test}]`)).toHaveText(label)
-}
 
 async function addPicture(page: Page, grid: Locator, file: ReturnType<typeof picture>): Promise<void> {
   const [chooser] = await Promise.all([

@@ -8,6 +8,7 @@ import { toast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/image'
 import { links } from '@/app/links'
 import { closePage, openPage, tap, type } from '@/testing/hostPage'
+import { choosePickerOption } from '@/testing/pickers'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/image', () => ({ chooseImage: vi.fn() }))
@@ -78,17 +79,7 @@ afterEach(() => {
 
 const open = () => openPage(apply, ROUTE)
 
-async function choose(root: HTMLElement, test: string, label: string): Promise<void> {
-  await tap(root, test)
-  const picker = $(root, test + '-picker')!
-  const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-    (o) => o.textContent?.trim() === label,
-  )!
-  option.click()
-  await flushPromises()
-  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flushPromises()
-}
+const choose = choosePickerOption
 
 async function tick(root: HTMLElement, label: string): Promise<void> {
   const box = [...root.querySelectorAll<HTMLElement>('.van-checkbox')].find(
