@@ -17,10 +17,13 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { LICENCE_PICTURES } from './legal.ts'
+import { seedVersionRecords } from './versions.ts'
 import { seedMerchantApplications } from './merchantApplications.ts'
 import { seedInvoiceAddresses } from './invoiceAddresses.ts'
 import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 import { seedAfterSales } from './afterSales.ts'
+import { seedSellerUsers } from './sellers.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
@@ -28,6 +31,7 @@ export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
+export { SELLERS } from './sellers.ts'
 export { APPLICANTS } from './merchantApplications.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -66,6 +70,7 @@ export function buildSeed(now: Date = new Date()): Seed {
   const pictures: Record<string, PictureSpec> = {}
   pictures[LOGO_PATH] = { kind: 'wordmark' }
   Object.assign(pictures, FRAME_PICTURES)
+  Object.assign(pictures, LICENCE_PICTURES)
   const merchants = seedMerchants()
   merchants.forEach((m, i) => {
     pictures[m.imgUrl] = { kind: 'badge', hue: [350, 140, 265, 28][i % 4], letter: m.id === 0 ? 'K' : 'S' }
@@ -80,7 +85,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     merchants,
     coupons: seedCoupons(now),
     userCoupons: seedUserCoupons(now),
-    users: seedUsers(pictures),
+    users: [...seedUsers(pictures), ...seedSellerUsers()],
     addresses: seedAddresses(),
     favourites: seedFavourites(),
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),
@@ -103,6 +108,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     helpCategories: seedHelpCategories(),
     articles: seedArticles(),
     fixedArticles: { '1': 7, '2': 21 },
+    versionRecords: seedVersionRecords(),
     merchantApplications: seedMerchantApplications(),
     pictures,
   }
