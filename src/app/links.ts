@@ -115,6 +115,8 @@ export const links = {
   openShopWizard: (): Link => '/pagesA/shop/selfShop',
   /** The settle-in notice the open-a-shop wizard's agreement line links to. */
   settleNotice: (): Link => link('/pagesA/term/privacy', { id: 'seller' }),
+  /** The web merchant application form (reached by its address only). */
+  sellerApply: (): Link => '/pagesA/seller/apply',
   invoiceTitles: (): Link => '/pagesA/invoice/list',
   // The title pages the title list opens.
   addInvoiceTitle: (): Link => '/pagesA/invoice/addinvo',
