@@ -11,7 +11,7 @@ import { commonLoginReaction, promptSignInToOpenShop } from '@/app/loginReaction
 import { getToken, getUserId } from '@/app/session'
 import { call, useLatest, useLock } from '@/composables'
 import { useCodeStep } from '@/composables/useCodeStep'
-import { useHeldPictures } from '@/composables/useHeldPictures'
+import { usePictureField } from '@/composables/usePictureField'
 import { toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { onLoad } from '@/platform/page'
@@ -70,8 +70,18 @@ export function createApplyForm() {
   const subCategories = ref<SubCategoryEntry[]>([])
   const allChecked = ref(false)
   const isagree = ref(false)
-  const idPictures = useHeldPictures(ID_PICTURES, 'web shop application, identity pictures')
-  const licence = useHeldPictures(LICENCE_PICTURES, 'web shop application, licence picture')
+  const idPictures = usePictureField({
+    max: ID_PICTURES,
+    upload: 'atSend',
+    failureToast: true,
+    what: 'web shop application, identity pictures',
+  })
+  const licence = usePictureField({
+    max: LICENCE_PICTURES,
+    upload: 'atSend',
+    failureToast: true,
+    what: 'web shop application, licence picture',
+  })
   // Each show fetches a signature and the public address (the step's own show handler); the code is
   // sent at once, with the browser's token, and its success answer is the reply's `data`.
   const step = useCodeStep({ countdown: 'none', replyForm: 'data', smsToken: getToken })
