@@ -18,7 +18,13 @@ import { onLoad } from '@/platform/page'
 import { isMobile } from '@/utils/validators'
 import type { Id } from '@/api/read/fields'
 import type { WebMerchantApplication } from '@/types/merchant'
-import { ID_PICTURES, LICENCE_PICTURES, type Choice, type PickerOption } from '@/pagesA/shop/selfShop/wizard'
+import {
+  ID_PICTURES,
+  LICENCE_PICTURES,
+  choiceOf,
+  empty,
+  type PickerOption,
+} from '@/pagesA/shop/selfShop/wizard'
 
 /** The fields with a rule, and the message each shows at the field when it is empty. */
 export const REQUIRED_MESSAGES = {
@@ -41,8 +47,6 @@ export interface SubCategoryEntry {
   id: Id
   categoryName: string
 }
-
-const empty = (): Choice => ({ value: '', label: '' })
 
 export function createApplyForm() {
   const formData = reactive({
@@ -124,20 +128,20 @@ export function createApplyForm() {
   })
 
   function chooseGender(option: PickerOption): void {
-    formData.gender = { value: option.value, label: option.text }
+    formData.gender = choiceOf(option)
   }
 
   /** A subtype chosen earlier stays; it is sent only while the type is "1". */
   function chooseShopType(option: PickerOption): void {
-    formData.shoptype = { value: option.value, label: option.text }
+    formData.shoptype = choiceOf(option)
   }
 
   function chooseFlagshipType(option: PickerOption): void {
-    formData.zishoptype = { value: option.value, label: option.text }
+    formData.zishoptype = choiceOf(option)
   }
 
   function chooseMainCategory(option: PickerOption): void {
-    formData.Jy = { value: option.value, label: option.text }
+    formData.Jy = choiceOf(option)
     formData.goods_category_ids = []
     allChecked.value = false
     subCategories.value = []

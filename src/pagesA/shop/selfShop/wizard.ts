@@ -67,7 +67,10 @@ const INCOMPLETE = '请填写完整信息'
 const REPLY_TOAST_MS = 2000
 const SCREEN_OF: Record<AuditSettle, Screen> = { 0: 2, 1: 4, 2: 3 }
 
-const empty = (): Choice => ({ value: '', label: '' })
+/** No choice yet. */
+export const empty = (): Choice => ({ value: '', label: '' })
+/** The choice a picker's option stands for. */
+export const choiceOf = (option: PickerOption): Choice => ({ value: option.value, label: option.text })
 const blank = (text: string) => text.trim() === ''
 
 export function createWizard() {
@@ -189,16 +192,16 @@ export function createWizard() {
   // ---- store step ----
 
   function chooseShopType(option: PickerOption): void {
-    form1.shoptype = { value: option.value, label: option.text }
+    form1.shoptype = choiceOf(option)
     form1.zishoptype = empty()
   }
 
   function chooseFlagshipType(option: PickerOption): void {
-    form1.zishoptype = { value: option.value, label: option.text }
+    form1.zishoptype = choiceOf(option)
   }
 
   function chooseMainCategory(option: PickerOption): void {
-    form1.Jy = { value: option.value, label: option.text }
+    form1.Jy = choiceOf(option)
     form1.detailjy = []
     form1.detailjyid = []
     allCheck.checked = false
