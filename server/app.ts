@@ -87,6 +87,7 @@ import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
 import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
+import { invoiceApplyRoutes } from './routes/invoiceApply.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
@@ -204,6 +205,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceRoutes(app, ctx)
   invoiceTitleRoutes(app, ctx)
   issuedInvoiceRoutes(app, ctx)
+  invoiceApplyRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   logisticsRoutes(app, ctx)
