@@ -219,6 +219,7 @@ describe('batch re-issue and merge', () => {
       [String(SEED_INVOICES.pdf), String(SEED_INVOICES.withoutFile)],
       '发票不存在',
     ],
+    ['an order without an invoice', [String(SEED_INVOICES.pdf), ''], '所选订单尚未开票，请单独申请开票'],
     ['the same invoice twice', [String(SEED_INVOICES.pdf), String(SEED_INVOICES.pdf)], '发票重复'],
   ])('refuses a merge of %s', async (_what, originalInvoiceIds, msg) => {
     const s = await session()

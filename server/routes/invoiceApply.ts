@@ -255,6 +255,8 @@ export function invoiceApplyRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (email === null) return refuse(REFUSED, '邮箱格式不正确')
 
     const invoices: SeedIssuedInvoice[] = []
+    // Only issued invoices are merged: an order without one is applied for on its own.
+    if (ids.some((id) => id === null)) return refuse(REFUSED, '所选订单尚未开票，请单独申请开票')
     for (const id of ids) {
       const inv = state.issuedInvoices.find((i) => i.id === id && i.uid === user.id && i.issuedAt !== null)
       if (!inv) return refuse(REFUSED, '发票不存在')

@@ -73,13 +73,9 @@ export function readApplyQuery(query: PageQuery): ApplyQuery {
     broken: false,
   }
   if (several) {
-    // A batch re-issue names each order; a merge names the invoices it replaces.
-    read.broken =
-      type === '1'
-        ? selectedOrders.some((r) => r.orderPid === '' || r.invoiceId === '')
-        : type === '2'
-          ? selectedOrders.some((r) => r.invoiceId === '')
-          : true
+    // A batch re-issue names each order by its key; which orders and invoices may go is the server's to
+    // say.
+    read.broken = type === '1' ? selectedOrders.some((r) => r.orderPid === '') : type !== '2'
   } else {
     // Rows were sent but none could be read: not a one-order application with empty keys either.
     read.broken =

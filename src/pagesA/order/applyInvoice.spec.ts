@@ -326,7 +326,7 @@ describe('queries the form cannot act on', () => {
   it.each([
     ['rows that are no JSON array', several(1, '{"orderId":1}')],
     ['rows that do not parse', several(1, '[{oops')],
-    ['a merge row without its invoice', several(2, JSON.stringify([{ orderId: 'KV1', orderPid: 71 }]))],
+    ['a batch row without its order key', several(1, JSON.stringify([{ orderId: 'KV1', invoiceId: 601 }]))],
     ['rows of no known mode', several(5)],
     ['one order without its key', one([['subOrderId', '']])],
     ['one order of no known kind', one([['invotype', '9']])],
