@@ -1,7 +1,7 @@
 // Journeys of the further ways in: the wide SMS page, the WeChat QR sign-in through the stand-in's QR
 // page, password recovery to a new password, and binding a WeChat identity by account and password.
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, ownServerTest, test } from './fixtures'
 import { codeSentTo, passCaptcha } from './codeStep'
 import { hooksReady, stackRoutes } from './hooks'
 
@@ -85,40 +85,45 @@ test.describe('more ways in (wide)', () => {
 test.describe('more ways in (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone layout')
 
-  test('recovery from the sign-in page to a new password, then a sign-in with it', async ({ page }) => {
-    await page.goto('/#/pagesA/login/login')
-    await shown(page, 'button:has-text("忘记密码？")').click()
-    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/pass')
-    await shown(page, '[data-test=account]').fill('13912340000')
-    await shown(page, '[data-test=next]').click()
-    await expect(shown(page, '[data-test=not-registered]')).toHaveText('该账号尚未注册')
-    await shown(page, '[data-test=account]').fill('13800138000')
-    await shown(page, '[data-test=next]').click()
-    await passCaptcha(page)
-    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/forgetPass')
-    await expect(shown(page, '.recovery__text')).toContainText('+86 13800138000 发送了验证码')
-    await shown(page, '[data-test=code]').fill('000000')
-    await shown(page, '[data-test=next]').click()
-    await expect(shown(page, '[data-test=msg]')).toHaveText('验证码错误或已失效')
-    await shown(page, '[data-test=code]').fill(await codeSentTo(page, '13800138000'))
-    await shown(page, '[data-test=next]').click()
-    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/newPassword')
-    await shown(page, '[data-test=pwd]').fill('Renewed#2027')
-    await shown(page, '[data-test=repwd]').fill('Renewed#2028')
-    await shown(page, '[data-test=save]').click()
-    await expect(toast(page)).toHaveText('两次输入的密码不一致')
-    await shown(page, '[data-test=repwd]').fill('Renewed#2027')
-    await shown(page, '[data-test=save]').click()
-    await expect(toast(page)).toHaveText('修改成功')
-    await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/login')
+  // It changes the demo user's password: on a server of its own, so later journeys of the worker still
+  // sign in with the seeded one.
+  ownServerTest(
+    'recovery from the sign-in page to a new password, then a sign-in with it',
+    async ({ page }) => {
+      await page.goto('/#/pagesA/login/login')
+      await shown(page, 'button:has-text("忘记密码？")').click()
+      await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/pass')
+      await shown(page, '[data-test=account]').fill('13912340000')
+      await shown(page, '[data-test=next]').click()
+      await expect(shown(page, '[data-test=not-registered]')).toHaveText('该账号尚未注册')
+      await shown(page, '[data-test=account]').fill('13800138000')
+      await shown(page, '[data-test=next]').click()
+      await passCaptcha(page)
+      await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/forgetPass')
+      await expect(shown(page, '.recovery__text')).toContainText('+86 13800138000 发送了验证码')
+      await shown(page, '[data-test=code]').fill('000000')
+      await shown(page, '[data-test=next]').click()
+      await expect(shown(page, '[data-test=msg]')).toHaveText('验证码错误或已失效')
+      await shown(page, '[data-test=code]').fill(await codeSentTo(page, '13800138000'))
+      await shown(page, '[data-test=next]').click()
+      await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/newPassword')
+      await shown(page, '[data-test=pwd]').fill('Renewed#2027')
+      await shown(page, '[data-test=repwd]').fill('Renewed#2028')
+      await shown(page, '[data-test=save]').click()
+      await expect(toast(page)).toHaveText('两次输入的密码不一致')
+      await shown(page, '[data-test=repwd]').fill('Renewed#2027')
+      await shown(page, '[data-test=save]').click()
+      await expect(toast(page)).toHaveText('修改成功')
+      await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('/pagesA/login/login')
 
-    await shown(page, '[data-test=login-account]').fill('13800138000')
-    await shown(page, '[data-test=login-password]').fill('Renewed#2027')
-    await shown(page, '[data-test=agreement-box]').check()
-    await shown(page, '[data-test=sign-in]').click()
-    await expect(toast(page)).toHaveText('登录成功')
-    await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
-  })
+      await shown(page, '[data-test=login-account]').fill('13800138000')
+      await shown(page, '[data-test=login-password]').fill('Renewed#2027')
+      await shown(page, '[data-test=agreement-box]').check()
+      await shown(page, '[data-test=sign-in]').click()
+      await expect(toast(page)).toHaveText('登录成功')
+      await expect.poll(() => stackRoutes(page)).toEqual(['/pages/index/index'])
+    },
+  )
 
   test('an unbound WeChat sign-in leads to binding; binding by password signs in', async ({ page }) => {
     await page.goto('/#/pagesA/login/registration')

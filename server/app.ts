@@ -36,6 +36,8 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   the demo user's reports: 9001 on 1033 (举报成功, one evidence picture) and 9002 on 1044 (未处理);
+//   report types 1-4 with their subjects in server/seed/reports.ts. Order 70007 (1001) awaits a comment.
 //   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
 //   seeded merchant is refused, and the SMS code must be the one last sent to the application's number.
 //   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
@@ -53,6 +55,8 @@
 //   mini-program's phone-number button yields for that number.
 // WeChat's QR sign-in page is /stub/wechat/qr (opened through POST /api/wechat/pc/qrcode); its buttons
 // "scan" as one of those WeChat users and send the browser back to the web front.
+//   GET /stub/test/feedback -> the feedback the token's user has sent, oldest first.
+//   POST /stub/test/version-record {versionType, versionNumber, dowUrl?}: the latest app version of a kind.
 //   POST /stub/test/pay-outcome {outcome}: what the stand-in WeChat Pay / Alipay providers answer next
 //   ("success", the default, "fail" or "cancel").
 //   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
@@ -92,6 +96,10 @@ import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
 import { reviewRoutes } from './routes/reviews.ts'
+import { orderCommentRoutes } from './routes/orderComment.ts'
+import { reportRoutes } from './routes/reports.ts'
+import { feedbackRoutes } from './routes/feedback.ts'
+import { versionRoutes } from './routes/versions.ts'
 import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
@@ -193,6 +201,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   catalogueRoutes(app, ctx)
   goodsRoutes(app, ctx)
   reviewRoutes(app, ctx)
+  orderCommentRoutes(app, ctx)
+  reportRoutes(app, ctx)
+  feedbackRoutes(app, ctx)
   couponRoutes(app, ctx)
   merchantRoutes(app, ctx)
   merchantApplyRoutes(app, ctx)
@@ -208,6 +219,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceApplyRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
+  versionRoutes(app, ctx)
   logisticsRoutes(app, ctx)
   snapshotRoutes(app, ctx)
 

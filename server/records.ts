@@ -61,7 +61,8 @@ export function commentRecord(c: SeedComment, imageBase: string): GoodsComment {
   return {
     id: c.id,
     goodsId: c.goodsId,
-    headImg: imageBase + c.avatar,
+    // A commenter without an avatar shows none; an avatar kept as a full address stays as it is.
+    headImg: !c.avatar || /^https?:\/\//i.test(c.avatar) ? c.avatar : imageBase + c.avatar,
     username: c.userName,
     star: c.star,
     content: c.content,

@@ -28,6 +28,9 @@ interface ImportMetaEnv {
   readonly VITE_TRANSFER_PHONE?: string
   readonly VITE_PAY_ORIGINS?: string
   readonly VITE_PAY_STANDIN?: string
+  readonly VITE_LICENCE_BUSINESS?: string
+  readonly VITE_LICENCE_TELECOM?: string
+  readonly VITE_LICENCE_MEDICAL?: string
 }
 
 interface ImportMeta {

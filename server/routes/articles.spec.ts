@@ -28,6 +28,16 @@ describe('help articles', () => {
     expect(found.length).toBeGreaterThan(0)
   })
 
+  it('searches what a reader sees of the bodies, not their tags; an empty search lists every article', async () => {
+    const app = await testServer()
+    const search = async (q: string) =>
+      (await app.inject({ url: `/api/article/content/getList?searchItem=${encodeURIComponent(q)}` })).json()
+        .data
+    const every = await search('')
+    expect((await search('p')).length).toBeLessThan(every.length)
+    expect((await search('七天')).map((r: { id: number }) => r.id)).toContain(6)
+  })
+
   it('answers an unknown id without a record', async () => {
     const app = await testServer()
     expect((await app.inject({ url: '/api/article/content/getOne?id=999' })).json().data).toBeNull()

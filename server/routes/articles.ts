@@ -4,6 +4,11 @@ import type { HelpArticle } from '../../src/types/articles.ts'
 import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { ok, refuse } from '../replies.ts'
 
+// A search looks at what a reader sees of a body, not at its tags ("p" finds no paragraph).
+function plainText(html: string): string {
+  return html.replace(/<[^>]*>/g, ' ')
+}
+
 export function articleRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx
   const row = (a: HelpArticle): HelpArticle => ({
@@ -24,7 +29,7 @@ export function articleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const q = textOf(f.searchItem).toLowerCase()
       return ok(
         state.articles
-          .filter((a) => a.title.toLowerCase().includes(q) || a.content.toLowerCase().includes(q))
+          .filter((a) => a.title.toLowerCase().includes(q) || plainText(a.content).toLowerCase().includes(q))
           .map(row),
       )
     }

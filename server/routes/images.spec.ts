@@ -13,6 +13,9 @@ describe('picture upload', () => {
     expect(up.statusCode).toBe(200)
     expect(up.headers['content-type']).toMatch(/^text\/plain/)
     expect(up.body).toMatch(/^\/\d{8}\/\d{16}\.png$/)
+    // Another upload in the same moment gets an address that shares no telling prefix with the first.
+    const next = await app.inject({ method: 'POST', url: '/api/oos/upload', ...multipart('image', tinyPng) })
+    expect(next.body.slice(10, 18)).not.toBe(up.body.slice(10, 18))
 
     for (const url of ['/uploads' + up.body, up.body]) {
       const got = await app.inject({ url })

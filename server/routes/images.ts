@@ -63,7 +63,10 @@ async function receivePicture(
   const type = pictureType(bytes)
   if (!type) return sendText(reply, 500, '上传失败：文件不是图片')
   const day = chinaDate(ctx.now()).replace(/-/g, '')
-  const path = `/${day}/${ctx.now().getTime()}${String(randomInt(0, 1000)).padStart(3, '0')}.${type.ext}`
+  // Sixteen digits as the shop server writes them, but drawn at random: uploads are served to anyone who
+  // knows the address (identity pictures among them), so an address must not be guessed from the time.
+  const name = String(randomInt(10_000_000, 100_000_000)) + String(randomInt(0, 100_000_000)).padStart(8, '0')
+  const path = `/${day}/${name}.${type.ext}`
   if (!storeUpload(ctx.state, path, { bytes, contentType: type.contentType }, owner, ctx.uploadLimits)) {
     return sendText(reply, 500, '上传失败：存储空间已满，请稍后再试')
   }

@@ -17,6 +17,8 @@ import {
 import type { Seed } from './types.ts'
 import { seedOrders } from './orders.ts'
 import { seedInvoiceTitles } from './invoices.ts'
+import { LICENCE_PICTURES } from './legal.ts'
+import { seedVersionRecords } from './versions.ts'
 import { seedMerchantApplications } from './merchantApplications.ts'
 import { seedInvoiceAddresses } from './invoiceAddresses.ts'
 import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
@@ -66,6 +68,7 @@ export function buildSeed(now: Date = new Date()): Seed {
   const pictures: Record<string, PictureSpec> = {}
   pictures[LOGO_PATH] = { kind: 'wordmark' }
   Object.assign(pictures, FRAME_PICTURES)
+  Object.assign(pictures, LICENCE_PICTURES)
   const merchants = seedMerchants()
   merchants.forEach((m, i) => {
     pictures[m.imgUrl] = { kind: 'badge', hue: [350, 140, 265, 28][i % 4], letter: m.id === 0 ? 'K' : 'S' }
@@ -103,6 +106,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     helpCategories: seedHelpCategories(),
     articles: seedArticles(),
     fixedArticles: { '1': 7, '2': 21 },
+    versionRecords: seedVersionRecords(),
     merchantApplications: seedMerchantApplications(),
     pictures,
   }

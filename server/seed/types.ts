@@ -1,4 +1,5 @@
 // The shape of the stand-ins' seed: plain JSON-like data, deep-copied into every server instance.
+import type { SeedVersionRecord } from './versions.ts'
 import type { PictureSpec } from '../images/pictures.ts'
 import type { SeedOrder } from './orders.ts'
 import type { SeedInvoiceTitle } from './invoices.ts'
@@ -189,6 +190,8 @@ export interface Seed {
   articles: (HelpArticle & { content: string })[]
   /** The privacy policy (1) and the conditions of use (2): article ids. */
   fixedArticles: Record<string, number>
+  /** The latest app version per platform kind. */
+  versionRecords: SeedVersionRecord[]
   /** Open-a-shop applications, at most one per user. */
   merchantApplications: SeedMerchantApplication[]
   /** Seeded picture paths (relative to the image base) and what to draw for each. */

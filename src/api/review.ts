@@ -3,6 +3,7 @@
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
 import type { GoodsComment, GoodsQuestion, GoodsQuestionDetail } from '@/types/catalogue'
+import type { GoodsCommentPost } from '@/types/comment'
 
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -126,4 +127,18 @@ export function replySubmit(fields: ReplyFields, token: string): Promise<ShopRep
 /** GET /api/goods/category with `service` 1: the goods' category details, kept as sent. A public read. */
 export function getGoodsCategoryDetails(goodsId: string): Promise<ShopReply<StatusEnvelope<unknown>>> {
   return shopRequest({ path: '/api/goods/category', headers: FORM_TYPE, data: { goodsId, service: 1 } })
+}
+
+/** POST /api/orderComment/add (JSON): a buyer's comment on the goods of one order. */
+export function addOrderComment(
+  comment: GoodsCommentPost,
+  token: string,
+): Promise<ShopReply<StatusEnvelope>> {
+  return shopRequest({
+    path: '/api/orderComment/add',
+    method: 'POST',
+    form: 'json',
+    token,
+    data: { ...comment },
+  })
 }

@@ -103,6 +103,8 @@ export const links = {
   orderList: (status?: number): Link =>
     status === undefined ? '/pagesA/order/order' : link('/pagesA/order/order', { status }),
   versionPage: (): Link => '/pagesA/my/version',
+  /** The phone release notes the version page opens. */
+  versionNotes: (): Link => '/pagesA/my/versionDetail',
   /** The shop's business-licence picture. */
   businessLicence: (): Link => link('/pagesA/term/privacy', { id: 'ying' }),
   openShopWizard: (): Link => '/pagesA/shop/selfShop',

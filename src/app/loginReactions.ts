@@ -143,6 +143,15 @@ export function chatProfileReaction(reply: HttpReply): boolean {
   return true
 }
 
+/** The violation report's reaction: HTTP 300 or the body "请先登录!" → a toast (the body for status 300,
+ * else "还未登录，请先登录") and 2500 ms later the SMS sign-in page, once. */
+export function reportLoginReaction(reply: HttpReply): boolean {
+  if (!isLoginRequired(reply)) return false
+  const title = reply.statusCode === LOGIN_REQUIRED_STATUS ? replyText(reply) : NOT_LOGGED_IN_TEXT
+  toastThenSignIn(title, REGISTRATION_PAGE)
+  return true
+}
+
 // Checks before sending: the page found no token or user record and sends nothing.
 
 /** Buy now without a token: "还未登录，请先登录" and 2500 ms later the SMS sign-in page. */

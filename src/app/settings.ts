@@ -96,4 +96,10 @@ export const settings = {
   /** Requests, socket connections, uploads and downloads. */
   timeoutMs: NETWORK_TIMEOUT_MS,
   version: { name: '1.6.1', code: 161 },
+  /** The legal pages' licence pictures: fixed paths ("/uploads/...") under the image base address. */
+  licencePictures: {
+    business: (env.VITE_LICENCE_BUSINESS ?? '').trim(),
+    telecom: (env.VITE_LICENCE_TELECOM ?? '').trim(),
+    medical: (env.VITE_LICENCE_MEDICAL ?? '').trim(),
+  },
 } as const

@@ -23,3 +23,6 @@ export interface HelpArticle {
   /** The body as HTML; in the single-article replies only. */
   content?: string
 }
+
+/** A document of `/api/article/content/fixed`: 1 the privacy policy, 2 the conditions of use. */
+export type FixedDocumentType = '1' | '2'
