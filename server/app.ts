@@ -24,6 +24,8 @@
 //                                      order number protection on)
 //   13700137000        / Korvel@2028   "周新客", id 10003: has never signed in with its password, so the
 //                                      first password sign-in also wants an SMS code
+//   13600136000        / Seller@2027   "暖源店长", id 10101: a merchant's account for the seller sign-in
+//                                      (server/seed/sellers.ts)
 // SMS and e-mail codes are not sent anywhere: GET /stub/outbox lists them, newest first.
 //
 // Seed facts tests may rely on (tests name them through server/seed/ids.ts):
@@ -104,6 +106,7 @@ import { smsRoutes } from './routes/sms.ts'
 import { wechatRoutes } from './routes/wechat.ts'
 import { stubRoutes } from './routes/stubs.ts'
 import { submitOrderRoutes } from './routes/submitOrder.ts'
+import { sellerAccountRoutes } from './routes/sellerAccounts.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
 import { createState } from './state.ts'
@@ -220,6 +223,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   versionRoutes(app, ctx)
+  sellerAccountRoutes(app, ctx)
   logisticsRoutes(app, ctx)
   snapshotRoutes(app, ctx)
 

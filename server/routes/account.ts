@@ -6,12 +6,21 @@ import { isCodeValid, useCode } from '../codes.ts'
 import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { imageBaseOf, profileOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
+import type { StatusEnvelope } from '../../src/types/replies.ts'
 
 /** Status of a refused password (the sign-in page tells it apart from other refusals). */
 export const PASSWORD_REFUSED = 40001
 
+/** A StatusEnvelope that also speaks the CodeReply dialect: `code` 0 with status 200, else 1. */
+export function withCode<T>(envelope: StatusEnvelope<T>): StatusEnvelope<T> & { code: number } {
+  return { ...envelope, code: envelope.status === 200 ? 0 : 1 }
+}
+
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/api/login/index', async (req) => {
+  // The seller sign-in reads the same reply in the CodeReply dialect: every reply also carries `code`.
+  app.post('/api/login/index', async (req) => withCode(passwordSignIn(req)))
+
+  function passwordSignIn(req: FastifyRequest): StatusEnvelope<unknown> {
     const f = fieldsOf(req)
     const account = textOf(f.account)
     const password = typeof f.password === 'string' ? f.password : ''
@@ -20,7 +29,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       (u) => u.account === account || (u.iphone !== null && u.iphone === account),
     )
     if (!user) return refuse(500, '该账号未注册，请先注册')
-    // The password sign-in enciphers the password; the older phone page sends it as typed.
+    // The password sign-in enciphers the password; the older phone page and the seller sign-in send it
+    // as typed.
     const plain = ctx.cipher ? decipher(ctx.cipher, password) : null
     const accepted =
       (plain !== null && verifyPassword(plain, user.passwordHash)) ||
@@ -37,7 +47,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     user.passwordSignedInBefore = true
     const token = issueSession(ctx.state, user)
     return ok({ ...profileOf(user, imageBaseOf(req)), token }, '登录成功')
-  })
+  }
 
   // Has the account signed in with its password before? 1 yes, 0 no (then a code is wanted too).
   app.post('/api/loginCode', async (req) => {

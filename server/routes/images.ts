@@ -78,12 +78,13 @@ export function imageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const rest = (req.params as Record<string, string>)['*'] ?? ''
     return sendPicture(ctx, '/' + rest, reply)
   })
-  // The shop-server upload is shown from the shop API base address followed by its path, so uploads
-  // are served at the origin's root too.
+  // The shop-server upload is shown from the shop API base address followed by its path, and so is a
+  // shop's licence picture: uploads and the seeded pictures of dated folders are served at the origin's
+  // root too.
   app.get('/:day(^\\d{8}$)/:file', async (req, reply) => {
     const { day, file } = req.params as Record<string, string>
     const path = `/${day}/${file}`
-    if (!ctx.state.uploads.has(path)) return sendText(reply, 404, 'Not Found')
+    if (!ctx.state.uploads.has(path) && !ctx.state.pictures[path]) return sendText(reply, 404, 'Not Found')
     return sendPicture(ctx, path, reply)
   })
 

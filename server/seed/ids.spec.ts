@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildSeed } from './index.ts'
+import { SELLERS } from './sellers.ts'
 import { ADDRESSES, CATEGORIES, COUPONS, GOODS, GOODS_ID_RANGE, MERCHANTS, USERS } from './ids.ts'
 
 const seed = buildSeed(new Date('2027-01-01T10:00:00+08:00'))
@@ -40,6 +41,7 @@ describe('the seed ids', () => {
       [USERS.demo.id, USERS.demo.account],
       [USERS.xiaoman.id, USERS.xiaoman.account],
       [USERS.newcomer.id, USERS.newcomer.account],
+      [SELLERS.keeper.id, SELLERS.keeper.account],
     ])
     const addresses = (uid: number) => seed.addresses.filter((a) => a.uid === uid).map((a) => a.id)
     expect(addresses(USERS.demo.id)).toEqual([ADDRESSES.demoDefault, ADDRESSES.demoHangzhou])

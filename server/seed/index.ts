@@ -23,6 +23,7 @@ import { seedMerchantApplications } from './merchantApplications.ts'
 import { seedInvoiceAddresses } from './invoiceAddresses.ts'
 import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 import { seedAfterSales } from './afterSales.ts'
+import { seedSellerUsers } from './sellers.ts'
 
 export type { Seed } from './types.ts'
 export * from './ids.ts'
@@ -30,6 +31,7 @@ export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export type { SeedAfterSales } from './afterSales.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
+export { SELLERS } from './sellers.ts'
 export { APPLICANTS } from './merchantApplications.ts'
 
 /** The wide-screen logo: a fixed path the app's frame shows under the image base address. */
@@ -83,7 +85,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     merchants,
     coupons: seedCoupons(now),
     userCoupons: seedUserCoupons(now),
-    users: seedUsers(pictures),
+    users: [...seedUsers(pictures), ...seedSellerUsers()],
     addresses: seedAddresses(),
     favourites: seedFavourites(),
     purchases: [1001, 1014, 1033].map((goodsId) => ({ userId: DEMO_USER_ID, goodsId })),

@@ -19,3 +19,13 @@ export function imageUrls(paths?: string | readonly string[] | null): string[] {
   const list = typeof paths === 'string' ? paths.split(',') : Array.isArray(paths) ? paths : []
   return list.map((p) => imageUrl(p)).filter((u) => u !== '')
 }
+
+/** The address of a picture the shop server itself serves (an upload's preview, a shop's licence): the
+ * shop API base address followed by the path; '' for no path, a full http(s) address unchanged. */
+export function shopServerPicture(path?: string | null): string {
+  if (typeof path !== 'string') return ''
+  const p = path.trim()
+  if (!p) return ''
+  if (/^https?:\/\//i.test(p)) return p
+  return serverRecord.baseUrl + (p.startsWith('/') ? p : '/' + p)
+}

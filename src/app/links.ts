@@ -68,6 +68,8 @@ export const links = {
   shopGoods: (merchantId: Id): Link => link('/pagesB/index/search', { merchantId }),
   /** The code step before a shop's licence information. */
   shopLicenceCode: (merchantId: Id): Link => link('/pagesB/store/code', { merchantId }),
+  /** A shop's business-licence data and picture. */
+  shopLicence: (merchantId: Id): Link => link('/pagesB/store/license', { merchantId }),
   favorites: (): Link => '/pagesA/my/favoriteList',
   footprints: (): Link => '/pagesA/my/footmark',
   recommendSwitch: (): Link => '/pagesA/my/recommend',
@@ -81,6 +83,9 @@ export const links = {
   /** A legal text on the phone: 1 the privacy statement, 2 the conditions of use. */
   legalText: (type: 1 | 2): Link => link('/pagesA/term/used', { type }),
   helpCentre: (): Link => '/pagesA/customerService/customerService',
+  /** The merchants' sign-in and sign-up pages of the web build. */
+  sellerSignIn: (): Link => '/pagesA/seller/sellerLogin',
+  sellerSignUp: (): Link => '/pagesA/seller/sellerReg',
 
   // Buying: the cart's hand-off to checkout and the address pages.
   /** Checkout with the cart's selected lines (their records as JSON text) and their shared invoice kinds. */

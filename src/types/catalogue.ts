@@ -210,11 +210,13 @@ export interface MerchantInfo {
   companyName: string
   businessLicenseId: string
   licenseCompAddress: string
-  licenseDetailAddress: string
+  /** The detail part of the licence address; null when the merchant gave none. */
+  licenseDetailAddress: string | null
   legalPerson: string
   establishDate: string
   companyLocated: string
-  companyDetailAddress: string
+  /** The detail part of the contact address; null when the merchant gave none. */
+  companyDetailAddress: string | null
   businessScope: string
 }
 

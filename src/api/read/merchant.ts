@@ -56,6 +56,38 @@ export function readMerchantGoods(reply: HttpReply | null | undefined): ShopGood
   return readGoodsCards(data) ?? undefined
 }
 
+/** The licence data of a shop as the licence page shows it, all texts; a detail part the server left
+ * out (null) is ''. */
+export type ShopLicence = Pick<
+  MerchantInfo,
+  | 'companyName'
+  | 'businessLicenseId'
+  | 'licenseCompAddress'
+  | 'legalPerson'
+  | 'establishDate'
+  | 'companyLocated'
+  | 'businessScope'
+  | 'businessLicense'
+> & { licenseDetailAddress: string; companyDetailAddress: string }
+
+/** The licence fields of `/api/merchant/info`; undefined when the reply carries no record. */
+export function readShopLicence(reply: HttpReply | null | undefined): ShopLicence | undefined {
+  const data: unknown = envelopeData(reply)
+  if (!isRecord(data)) return undefined
+  return {
+    companyName: text(data.companyName),
+    businessLicenseId: text(data.businessLicenseId),
+    licenseCompAddress: text(data.licenseCompAddress),
+    licenseDetailAddress: text(data.licenseDetailAddress),
+    legalPerson: text(data.legalPerson),
+    establishDate: text(data.establishDate),
+    companyLocated: text(data.companyLocated),
+    companyDetailAddress: text(data.companyDetailAddress),
+    businessScope: text(data.businessScope),
+    businessLicense: text(data.businessLicense),
+  }
+}
+
 /**
  * The review state in the reply of `/api/merchant/detail`: 'none' when `data` is '' or null (the user
  * has not applied), the `auditSettle` 0, 1 or 2 of its `merchantAuditDetail`, and undefined for
