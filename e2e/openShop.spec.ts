@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, ownServerTest, signIn, test } from './fixtures'
 import { stackRoutes } from './hooks'
+import { choose } from './pickers'
 import { codeSentTo, passCaptcha } from './codeStep'
 import { encodePng } from '../server/images/png'
 import { USERS } from '../server/seed/ids'
@@ -25,15 +26,6 @@ async function openWizardFromMyTab(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page)).toBe('/pages/my/my')
   await top(page).locator('[data-test=my-open-shop]').click()
   await expect.poll(() => topRoute(page)).toBe(WIZARD)
-}
-
-async function choose(page: Page, test: string, label: string): Promise<void> {
-  await top(page).locator(`[data-test=${test}]`).click()
-  const picker = top(page).locator(`[data-test=${test}-picker]`)
-  await expect(picker).toBeVisible()
-  await picker.locator('.van-picker-column__item', { hasText: label }).click()
-  await picker.getByRole('button', { name: '确认' }).click()
-  await expect(top(page).locator(`[data-test=${test}]`)).toHaveText(label)
 }
 
 async function addPicture(page: Page, grid: Locator, shade: number): Promise<void> {

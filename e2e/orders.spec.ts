@@ -113,7 +113,7 @@ test.describe('orders (wide)', () => {
     await expect(rows).toHaveCount(10)
     const pager = top(page).locator('[data-test=order-pager]')
     await pager.getByRole('button', { name: '2' }).click()
-    await expect(rows).toHaveCount(3)
+    await expect(rows).toHaveCount(7)
     await expect(top(page).locator('[data-test=hot-card]').first()).toBeVisible()
     await expect(top(page).locator('[data-test=order-search]')).toHaveCount(0)
   })

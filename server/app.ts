@@ -38,6 +38,12 @@
 //   two SKUs has none (1001: 300L 香槟金); 1060 has a description form that shows nothing (isDistribute 2).
 //   coupons: 1 热水器 满3000减300, 2 空调 满5000减500, 3 全场 满199减20, 7 无门槛 50 on 1038/1042/1062
 //   (more than 1038's price), 8 handed out entirely, 9 expired.
+//   after-sales (SEED_ORDERS): 70010 a refund waiting for the merchant, 70031 a return waiting for the
+//   buyer's waybill (merchant return address), 70032 an exchange and 70033 a reissue the merchant has
+//   shipped (receipt to confirm); carriers of a return waybill: /api/expressCom/list.
+//   price protection: 70034 was paid 20 yuan above today's price (a claim succeeds; other lines are
+//   refused as not cheaper now); claims 91001 paid back (50 yuan, on 70008), 91002 under review (70005),
+//   91003 refused (70006).
 //   the demo user's reports: 9001 on 1033 (举报成功, one evidence picture) and 9002 on 1044 (未处理);
 //   report types 1-4 with their subjects in server/seed/reports.ts. Order 70007 (1001) awaits a comment.
 //   open-a-shop applications: 李小满's approved, 周新客's rejected, none of the demo user; a shop name of a
@@ -89,11 +95,14 @@ import { merchantApplyRoutes } from './routes/merchantApply.ts'
 import { orderRoutes } from './routes/orders.ts'
 import { orderListRoutes } from './routes/orderList.ts'
 import { afterSalesRoutes } from './routes/afterSales.ts'
+import { afterSalesFollowUpRoutes } from './routes/afterSalesFollowUp.ts'
+import { priceProtectionRoutes } from './routes/priceProtection.ts'
 import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
 import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
 import { invoiceApplyRoutes } from './routes/invoiceApply.ts'
+import { invoiceCentreRoutes } from './routes/invoiceCentre.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
 import { profileRoutes } from './routes/profile.ts'
@@ -215,11 +224,14 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   orderRoutes(app, ctx)
   orderListRoutes(app, ctx)
   afterSalesRoutes(app, ctx)
+  afterSalesFollowUpRoutes(app, ctx)
+  priceProtectionRoutes(app, ctx)
   paymentRoutes(app, ctx)
   invoiceRoutes(app, ctx)
   invoiceTitleRoutes(app, ctx)
   issuedInvoiceRoutes(app, ctx)
   invoiceApplyRoutes(app, ctx)
+  invoiceCentreRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)
   versionRoutes(app, ctx)

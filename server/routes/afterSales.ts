@@ -42,7 +42,7 @@ const FORM_TYPES: number[] = [AfterSalesType.return, AfterSalesType.exchange, Af
 const WAITING_STATE = { status: 1, text: '待审核' }
 
 /** Why a type is not offered for the order; '' when it is. */
-function typeRefusal(order: SeedOrder, type: number, nowSeconds: number): string {
+export function typeRefusal(order: SeedOrder, type: number, nowSeconds: number): string {
   const s = order.orderStatus
   if (s === OrderStatusCode.afterSales) return '该订单已有售后申请正在处理'
   if (s < OrderStatusCode.paid || s > OrderStatusCode.completed) return '该订单暂不支持售后'
@@ -73,7 +73,7 @@ export function typeEntries(order: SeedOrder, nowSeconds: number): AfterSalesTyp
 }
 
 /** The SKU of the order line, found by its specification text. */
-function orderSkuId(state: State, order: SeedOrder): number | null {
+export function orderSkuId(state: State, order: SeedOrder): number | null {
   const g = findGoods(state, order.goodsId)
   if (!g || !order.specification) return null
   return g.skus.find((sku) => specificationText(g, sku) === order.specification)?.skuId ?? null

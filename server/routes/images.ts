@@ -10,8 +10,10 @@ import { sendLoginRequired, sendText } from '../replies.ts'
 import { chinaDate } from '../time.ts'
 import { MAX_REQUEST_BYTES, storeUpload } from '../uploads.ts'
 import { logError } from '../../src/platform/log.ts'
+import { MAX_PICTURE_BYTES } from '../../src/utils/pictureFile.ts'
 
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+// The limit the pages check a picked file against.
+const MAX_UPLOAD_BYTES = MAX_PICTURE_BYTES
 
 /** A multipart request whose parts together pass the request size limit. */
 class RequestTooLarge extends Error {}

@@ -23,13 +23,13 @@ const NO_SUCH_ORDER = '订单不存在'
 const NO_SUCH_INVOICE = '发票不存在'
 const NO_SUCH_APPLICATION = '开票申请不存在'
 
-const MEDIUM_WORDS: Record<number, string> = {
+export const MEDIUM_WORDS: Record<number, string> = {
   1: '电子普票',
   3: '增值税专用发票',
   4: '数电普票',
   5: '数电专票',
 }
-const CONTENT_WORDS: Record<number, string> = { 1: '商品明细', 2: '商品类别' }
+export const CONTENT_WORDS: Record<number, string> = { 1: '商品明细', 2: '商品类别' }
 /** The VAT rate of the shop's goods, in percent. */
 const TAX_RATE = 13
 const SELLER = { name: '深圳柯沃电子商务有限公司', usci: '91440300MA5KORVEL1' }

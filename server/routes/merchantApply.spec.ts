@@ -116,6 +116,14 @@ describe('the open-a-shop application', () => {
     expect((await apply(app, token, good)).json().status).toBe(200)
   })
 
+  it('takes the web form’s record: no subtype field for a non-flagship shop, the category id as text', async () => {
+    const app = await testServer()
+    const token = await signIn(app)
+    const { shopSubType: _left, ...web } = await application(app, { mainCategoryId: '1' })
+    expect((await apply(app, token, web)).json()).toMatchObject({ status: 200 })
+    expect((await detail(app, token)).json().data.merchantAuditDetail.auditSettle).toBe(0)
+  })
+
   it('lets a rejected applicant apply again, and refuses one already approved', async () => {
     const app = await testServer()
     const rejected = await signIn(app, USERS.newcomer.account)

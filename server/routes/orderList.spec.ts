@@ -27,9 +27,9 @@ describe('order list and detail', () => {
     const { get } = await session()
     const all = (await get('/api/order/index?orderStatus=&page=1&goodsName=')).data
     expect(all.list).toHaveLength(10)
-    expect(all.count).toBe(13)
+    expect(all.count).toBe(17)
     const second = (await get('/api/order/index?orderStatus=&page=2&goodsName=')).data
-    expect(second.list).toHaveLength(3)
+    expect(second.list).toHaveLength(7)
     const times = [...all.list, ...second.list].map((o: { createTime: number }) => o.createTime)
     expect(times).toEqual([...times].sort((a, b) => b - a))
     expect([...all.list, ...second.list].map((o: { id: number }) => o.id)).not.toContain(

@@ -38,7 +38,8 @@ export function smsRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!isSignatureValid(ctx, textOf(f.encryptedData))) return refuse(500, SIGNATURE_EXPIRED)
     if (!isMobile(phone)) return refuse(500, '手机号格式错误')
     sendCode(ctx, 'sms', phone)
-    return ok(null, '发送成功')
+    // `data` carries the answer the web merchant form shows.
+    return ok('验证码已发送，请注意查收', '发送成功')
   })
   // The path without a number.
   app.post('/api/sms/send/', async () => refuse(500, '请输入手机号'))

@@ -1,7 +1,10 @@
 // Seeded after-sales applications: the demo user's order in after-sales (SEED_ORDERS.afterSales) holds a
-// refund waiting for the merchant, matching the refund fields seeded on that order.
+// refund waiting for the merchant, matching the refund fields seeded on that order; three more orders hold
+// a return waiting for the buyer's parcel, an exchange and a reissue the merchant has shipped.
 import type { AddressRecord } from '../../src/types/buying.ts'
-import type { SeedOrder } from './orders.ts'
+import type { AfterSalesShipment, MerchantReturnAddress } from '../../src/types/afterSales.ts'
+import { CARRIERS } from './logistics.ts'
+import { SEED_ORDERS, type SeedOrder } from './orders.ts'
 
 /** An after-sales application as the stand-in keeps it. */
 export interface SeedAfterSales {
@@ -30,6 +33,48 @@ export interface SeedAfterSales {
   userAddress: AddressRecord | null
   /** Seconds since 1970. */
   createTime: number
+  /** Yuan; 0 when no shipping fee goes back. */
+  refundShippingFee?: number
+  /** Exchanges: 1 the merchant has not shipped the new goods, 3 it has. */
+  exchangeStatus?: number | null
+  /** Where the buyer sends goods back, once the merchant accepted. */
+  merReturnAddress?: MerchantReturnAddress | null
+  returnOrderExpressList?: AfterSalesShipment[]
+  userChangeOrderExpressList?: AfterSalesShipment[]
+  merChangeOrderExpressList?: AfterSalesShipment[]
+  merReissueExpressList?: AfterSalesShipment[]
+}
+
+/** The self-operated merchant's returns desk. */
+export const SEED_RETURN_ADDRESS: MerchantReturnAddress = {
+  fullAddress: '广东省佛山市顺德区北滘镇科沃尔工业园3号仓 售后部',
+  contactPerson: '陈师傅',
+  mobilePhone: '0757-26663388',
+}
+
+/** The carriers a return shipment may name (`/api/expressCom/list`). */
+export const SEED_CARRIERS = [...CARRIERS.map((c) => c.name), '韵达快递', '申通快递', 'EMS']
+
+/** What the applications under way hold beyond the order's refund fields. */
+const FOLLOW_UPS: Record<number, Partial<SeedAfterSales>> = {
+  [SEED_ORDERS.returnAwaitingShipment]: {
+    type: 2,
+    refundReason: '商品质量问题',
+    refundShippingFee: 10,
+    merReturnAddress: SEED_RETURN_ADDRESS,
+  },
+  [SEED_ORDERS.exchangeShipped]: {
+    type: 3,
+    refundReason: '卖家发错货',
+    exchangeStatus: 3,
+    userChangeOrderExpressList: [{ expressCom: '顺丰速运', expressNo: 'SF1402377180153' }],
+    merChangeOrderExpressList: [{ expressCom: '京东物流', expressNo: 'JDX018830214576' }],
+  },
+  [SEED_ORDERS.reissueShipped]: {
+    type: 6,
+    refundReason: '商品与描述不符',
+    merReissueExpressList: [{ expressCom: '中通快递', expressNo: '78450129936021' }],
+  },
 }
 
 export function seedAfterSales(orders: SeedOrder[]): SeedAfterSales[] {
@@ -51,5 +96,6 @@ export function seedAfterSales(orders: SeedOrder[]): SeedAfterSales[] {
       newSkuId: null,
       userAddress: null,
       createTime: o.createTime + 3600,
+      ...FOLLOW_UPS[o.id],
     }))
 }

@@ -23,6 +23,7 @@ import { seedMerchantApplications } from './merchantApplications.ts'
 import { seedInvoiceAddresses } from './invoiceAddresses.ts'
 import { seedInvoiceApplications, seedIssuedInvoices } from './issuedInvoices.ts'
 import { seedAfterSales } from './afterSales.ts'
+import { seedPriceClaims } from './priceProtection.ts'
 import { seedSellerUsers } from './sellers.ts'
 
 export type { Seed } from './types.ts'
@@ -30,6 +31,7 @@ export * from './ids.ts'
 export { SEED_ORDERS, type SeedOrder } from './orders.ts'
 export { SEED_APPLICATIONS, SEED_INVOICES } from './issuedInvoices.ts'
 export type { SeedAfterSales } from './afterSales.ts'
+export { SEED_PRICE_CLAIMS, type SeedPriceClaim } from './priceProtection.ts'
 export { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 export { SELLERS } from './sellers.ts'
 export { APPLICANTS } from './merchantApplications.ts'
@@ -92,6 +94,7 @@ export function buildSeed(now: Date = new Date()): Seed {
     footprints: seedFootprints(now),
     orders,
     afterSales: seedAfterSales(orders),
+    priceClaims: seedPriceClaims(orders),
     invoiceTitles: seedInvoiceTitles(),
     invoiceAddresses: seedInvoiceAddresses(),
     invoiceApplications: seedInvoiceApplications(now),

@@ -31,6 +31,15 @@ export const SEED_ORDERS = {
   afterSales: 70010,
   /** The second user's order. */
   othersOrder: 70020,
+  // After-sales applications under way (server/seed/afterSales.ts holds their details).
+  /** A return the merchant accepted: the buyer has to send the goods back. */
+  returnAwaitingShipment: 70031,
+  /** An exchange the merchant has shipped. */
+  exchangeShipped: 70032,
+  /** A reissue the merchant has shipped. */
+  reissueShipped: 70033,
+  /** Received ten days ago at a price above today's: price protection can be claimed. */
+  priceDropped: 70034,
 } as const
 
 interface OrderDef {
@@ -43,6 +52,8 @@ interface OrderDef {
   payType?: number
   refund?: { status: number; text: string; type: string; before: number }
   orderSubStatus?: number
+  /** Yuan paid per piece above the goods' price today (the price has fallen since). */
+  paidAbove?: number
 }
 
 const DEFS: OrderDef[] = [
@@ -68,6 +79,32 @@ const DEFS: OrderDef[] = [
   { id: 70013, uid: DEMO_USER_ID, goodsId: 1002, orderStatus: 11, ageSeconds: 45 * 86_400 },
   { id: 70014, uid: DEMO_USER_ID, goodsId: 1044, orderStatus: 51, ageSeconds: 50 * 86_400 },
   { id: 70020, uid: SECOND_USER_ID, goodsId: 1001, orderStatus: 2, ageSeconds: 60, payType: 3 },
+  // After-sales under way and a price drop; older than the rest, so they come last in the list.
+  {
+    id: 70031,
+    uid: DEMO_USER_ID,
+    goodsId: 1013,
+    orderStatus: 61,
+    ageSeconds: 55 * 86_400,
+    refund: { status: 4, text: '待买家退货', type: '退货退款', before: 6 },
+  },
+  {
+    id: 70032,
+    uid: DEMO_USER_ID,
+    goodsId: 1004,
+    orderStatus: 61,
+    ageSeconds: 56 * 86_400,
+    refund: { status: 9, text: '换货中', type: '换货', before: 6 },
+  },
+  {
+    id: 70033,
+    uid: DEMO_USER_ID,
+    goodsId: 1040,
+    orderStatus: 61,
+    ageSeconds: 57 * 86_400,
+    refund: { status: 10, text: '补寄中', type: '补发商品', before: 6 },
+  },
+  { id: 70034, uid: DEMO_USER_ID, goodsId: 1042, orderStatus: 5, ageSeconds: 10 * 86_400, paidAbove: 20 },
 ]
 
 function pad(n: number, width = 2): string {
@@ -84,7 +121,7 @@ export function seedOrders(goods: SeedGoods[], addresses: AddressRecord[], now: 
       addresses.find((a) => a.uid === def.uid && a.isDefault === 1) ??
       addresses.find((a) => a.uid === def.uid)
     const num = def.goodsNum ?? 1
-    const unitCents = Math.round(g.goodsPrice * 100)
+    const unitCents = Math.round(g.goodsPrice * 100) + Math.round((def.paidAbove ?? 0) * 100)
     const shippingCents = unitCents * num >= 9900 ? 0 : 1000
     const created = nowSeconds - def.ageSeconds
     const day = new Date(created * 1000)

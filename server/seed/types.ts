@@ -16,6 +16,7 @@ import type {
 import type { HelpArticle, HelpCategory } from '../../src/types/articles.ts'
 import type { AddressRecord } from '../../src/types/buying.ts'
 import type { SeedAfterSales } from './afterSales.ts'
+import type { SeedPriceClaim } from './priceProtection.ts'
 
 /** Text in seeded records standing for the image base address ("<origin>/uploads"), filled in per request. */
 export const IMAGE_BASE_MARK = '{{imageBase}}'
@@ -181,6 +182,7 @@ export interface Seed {
   issuedInvoices: SeedIssuedInvoice[]
   /** After-sales applications of every user. */
   afterSales: SeedAfterSales[]
+  priceClaims: SeedPriceClaim[]
   comments: SeedComment[]
   questions: SeedQuestion[]
   channels: SeedChannel[]

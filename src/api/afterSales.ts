@@ -3,7 +3,13 @@
 // sends the session token; each returns the raw reply, read by src/api/read/afterSales.ts.
 import { shopRequest, type ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
-import type { AfterSalesApplication, AfterSalesTypeEntry, RefundApplication } from '@/types/afterSales'
+import type {
+  AfterSalesApplication,
+  AfterSalesDetail,
+  AfterSalesTypeEntry,
+  RefundApplication,
+  ReturnShipment,
+} from '@/types/afterSales'
 
 /** GET /api/orderRefund/after/sales/type?orderPid=: the after-sales types of an order (internal key). */
 export function getAfterSalesTypes(
@@ -58,5 +64,59 @@ export function submitAfterSales(
     form: 'json',
     token,
     data: application,
+  })
+}
+
+// ---- Follow-up of an application: its detail, receipt of exchanged or reissued goods, the return waybill
+
+/** GET /api/orderRefund/after/sales/refundDetail?orderRefundId=: one application with its shipments. */
+export function getAfterSalesDetail(
+  orderRefundId: string,
+  token: string,
+): Promise<ShopReply<StatusEnvelope<AfterSalesDetail>>> {
+  return shopRequest({
+    path: '/api/orderRefund/after/sales/refundDetail',
+    token,
+    form: 'query',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    data: { orderRefundId },
+  })
+}
+
+/** POST /api/orderRefund/after/sales/changeReceive (form): the exchanged or reissued goods arrived. */
+export function confirmAfterSalesReceipt(
+  orderRefundId: string,
+  token: string,
+): Promise<ShopReply<StatusEnvelope>> {
+  return shopRequest({
+    path: '/api/orderRefund/after/sales/changeReceive',
+    method: 'POST',
+    form: 'form',
+    token,
+    data: { orderRefundId },
+  })
+}
+
+/** GET /api/expressCom/list: the carriers' names a return shipment may name. */
+export function getExpressCompanies(token: string): Promise<ShopReply<StatusEnvelope<string[]>>> {
+  return shopRequest({
+    path: '/api/expressCom/list',
+    token,
+    form: 'none',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  })
+}
+
+/** POST /api/orderRefund/after/sales/ship (JSON): the buyer's return shipment. */
+export function shipAfterSalesReturn(
+  body: ReturnShipment,
+  token: string,
+): Promise<ShopReply<StatusEnvelope>> {
+  return shopRequest({
+    path: '/api/orderRefund/after/sales/ship',
+    method: 'POST',
+    form: 'json',
+    token,
+    data: { ...body },
   })
 }

@@ -4,7 +4,7 @@ import { shopRequest } from '@/app/request'
 import type { ShopReply } from '@/app/request'
 import type { StatusEnvelope } from '@/types/replies'
 import type { GoodsCard, MerchantInfo } from '@/types/catalogue'
-import type { MerchantApplication, MerchantApplicationDetail } from '@/types/merchant'
+import type { MerchantApplicationDetail, WebMerchantApplication } from '@/types/merchant'
 
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
@@ -36,9 +36,10 @@ export function getMerchantApplication(
   return shopRequest({ path: '/api/merchant/detail', token, headers: FORM_TYPE, data: { uid } })
 }
 
-/** POST /api/merchant/apply: the whole application as one JSON record, with the token headers. */
+/** POST /api/merchant/apply: the whole application as one JSON record, with the token headers (the
+ * wizard's `MerchantApplication`, or the web form's, which leaves out `shopSubType` for non-flagships). */
 export function applyForShop(
-  application: MerchantApplication,
+  application: WebMerchantApplication,
   token: string,
 ): Promise<ShopReply<StatusEnvelope<unknown>>> {
   return shopRequest({

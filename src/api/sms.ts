@@ -44,7 +44,10 @@ export function sendSmsCode(
   curIp: string,
   token?: string,
 ): Promise<ShopReply<StatusEnvelope<unknown>>> {
-  if (!isSendableNumber(phone)) return Promise.reject({ errMsg: 'sms send: not a usable number' })
+  // An empty number is sent as the bare path (the web merchant form sends whatever is typed); the
+  // server answers it.
+  if (phone !== '' && !isSendableNumber(phone))
+    return Promise.reject({ errMsg: 'sms send: not a usable number' })
   return shopRequest({
     path: '/api/sms/send/' + encodeURIComponent(phone),
     method: 'POST',

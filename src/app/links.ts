@@ -115,6 +115,8 @@ export const links = {
   openShopWizard: (): Link => '/pagesA/shop/selfShop',
   /** The settle-in notice the open-a-shop wizard's agreement line links to. */
   settleNotice: (): Link => link('/pagesA/term/privacy', { id: 'seller' }),
+  /** The web merchant application form (reached by its address only). */
+  sellerApply: (): Link => '/pagesA/seller/apply',
   invoiceTitles: (): Link => '/pagesA/invoice/list',
   // The title pages the title list opens.
   addInvoiceTitle: (): Link => '/pagesA/invoice/addinvo',
@@ -230,6 +232,20 @@ export const links = {
       ['goodsId', fields.goodsId],
       ['orderPid', fields.orderPid],
     ]),
+  // ---- After-sales follow-up: the return waybill and a price-protection claim's calculation ----
+  /** The waybill page of an application's return shipment. */
+  returnWaybill: (fields: { orderRefundId: Id; type: Id; mobilePhone: string }): Link =>
+    link('/pagesA/myAccount/submitReturn', [
+      ['orderRefundId', fields.orderRefundId],
+      ['type', fields.type],
+      ['mobilePhone', fields.mobilePhone],
+    ]),
+  /** The calculation of a price-protection claim. */
+  priceProtectionDetail: (orderPid: Id, goodsId: Id): Link =>
+    link('/pagesA/myAccount/applyDetail', [
+      ['orderPid', orderPid],
+      ['goodsId', goodsId],
+    ]),
   /** The wide-screen order confirmation of one goods. */
   wideConfirmation: (fields: QueryFields): Link => link('/pagesA/my/submitOrder', fields),
 
@@ -258,6 +274,34 @@ export const links = {
   invoiceCentre: (): Link => '/pagesA/order/invoiceCenter',
   /** The preview of an invoice file; the file's address travels in the store (`invoicePreviewData`). */
   invoicePreview: (): Link => '/pagesA/invoice/InPreview',
+
+  // ---- The invoice centre's hand-offs to the application form ----
+  /** The application form for one order of the invoice centre, which knows no `isInvoice`. */
+  centreApplyInvoice: (fields: {
+    orderId: string
+    payPrice: string
+    subOrderId: Id
+    invotype: 1 | 2 | 3
+  }): Link =>
+    link('/pagesA/order/applyInvoice', [
+      ['orderId', fields.orderId],
+      ['payPrice', fields.payPrice],
+      ['subOrderId', fields.subOrderId],
+      ['invotype', fields.invotype],
+    ]),
+  /** The application form for several orders (their rows as JSON text): 1 batch re-issue, 2 merge. */
+  selectedOrdersInvoice: (fields: {
+    selectedOrders: string
+    selectedCount: number
+    selectedAmount: string
+    type: 1 | 2
+  }): Link =>
+    link('/pagesA/order/applyInvoice', [
+      ['selectedOrders', fields.selectedOrders],
+      ['selectedCount', fields.selectedCount],
+      ['selectedAmount', fields.selectedAmount],
+      ['type', fields.type],
+    ]),
 
   // ---- Delivery tracking and the transaction snapshot ----
   /** Tracking of any parcel by its carrier (as shown) and waybill number. */

@@ -79,7 +79,7 @@ const ROUTE_TABLE = [
   { path: '/pagesA/coupon/coupon', title: '' },
   { path: '/pagesA/coupon/getCouponCenter', title: '领券中心' },
   { path: '/pagesA/myAccount/submitReturn', title: '提交申请' },
-  { path: '/pagesA/myAccount/priceProtection', title: '价格保护' },
+  { path: '/pagesA/myAccount/priceProtection', title: '价格保护', custom: true },
   { path: '/pagesA/myAccount/refundSend', title: '售后详情' },
   { path: '/pagesA/myAccount/applyDetail', title: '价保详情' },
   { path: '/pagesA/myAccount/refundLogistics', title: '退货物流详情' },

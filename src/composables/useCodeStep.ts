@@ -18,7 +18,7 @@ import {
   signatureOf,
   type CodeCheckMark,
 } from '@/api/read/login'
-import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
+import { envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { links } from '@/app/links'
 import { settings } from '@/app/settings'
 import { logError } from '@/platform/log'
@@ -105,9 +105,10 @@ export function createCountdown(form: CountdownForm, seconds = COUNTDOWN_SECONDS
  * How the SMS send's reply is shown (an expired signature is always told and fetched again):
  * - full: success "发送验证码成功", any other reply its `msg`;
  * - expiry: nothing else is shown;
- * - message: any other reply, success included, its `msg`.
+ * - message: any other reply, success included, its `msg`;
+ * - data: success its `data` (its `msg` when `data` holds no text), any other reply its `msg`.
  */
-export type SmsReplyForm = 'full' | 'expiry' | 'message'
+export type SmsReplyForm = 'full' | 'expiry' | 'message' | 'data'
 
 export interface CodeStepOptions {
   /** 'none': the code button never counts down (the open-a-shop wizard). */
@@ -155,6 +156,12 @@ export interface CodeStep {
   /** The create-account forms' registered check: a registered account blocks the code button; any
    * other answer unblocks it. */
   verify(account: string): Promise<void>
+}
+
+/** The envelope's `data` when it is a text (or a number), else ''. */
+function dataText(reply: HttpReply): string {
+  const data: unknown = envelopeData(reply)
+  return typeof data === 'string' ? data.trim() : typeof data === 'number' ? String(data) : ''
 }
 
 export function useCodeStep(options: CodeStepOptions): CodeStep {
@@ -239,8 +246,11 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     } else if (options.replyForm === 'message') {
       const msg = statusMsg(reply)
       if (msg) toast({ title: msg, icon: 'none' })
+    } else if (options.replyForm === 'data') {
+      const answer = ok ? dataText(reply) || statusMsg(reply) : statusMsg(reply)
+      if (answer) toast({ title: answer, icon: 'none' })
     }
-    if (options.replyForm !== 'full' || ok) accountType.value = 1
+    if ((options.replyForm !== 'full' && options.replyForm !== 'data') || ok) accountType.value = 1
     return reply
   }
 

@@ -77,3 +77,83 @@ export interface AfterSalesApplication {
   /** The quantity concerned, as text. */
   returnNum: string
 }
+
+// ---- Follow-up of an application: its detail, the shipments both ways, the return waybill ----
+
+/** The state of an application (`status` of `orderRefund`); 9 is refined by the item's `exchangeStatus`. */
+export const AfterSalesState = {
+  waiting: 1,
+  refused: 2,
+  accepted: 3,
+  awaitingReturn: 4,
+  awaitingReceipt: 5,
+  awaitingRefund: 6,
+  other: 7,
+  refunded: 8,
+  exchanging: 9,
+  reissuing: 10,
+  completed: 11,
+  closed: 12,
+} as const
+
+/** `exchangeStatus` of an exchange's item: the merchant has not shipped the new goods (1) or has (3). */
+export const ExchangeStatus = { notShipped: 1, shipped: 3 } as const
+
+/** One shipment of an application: the carrier's name and the waybill number. */
+export interface AfterSalesShipment {
+  expressCom: string
+  expressNo: string
+}
+
+/** The merchant's return address. */
+export interface MerchantReturnAddress {
+  fullAddress: string
+  contactPerson: string
+  mobilePhone: string
+}
+
+/** The application's goods item. */
+export interface AfterSalesItem {
+  /** The order line's SKU; '' when it has none. */
+  skuId: number | ''
+  specification: string
+  /** Yuan. */
+  unitPrice: number
+  returnNum: number
+  /** The refund number. */
+  refundId: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  updateTime: string
+  /** Exchanges only; see ExchangeStatus. */
+  exchangeStatus: number | null
+}
+
+/** The `data` of /api/orderRefund/after/sales/refundDetail. */
+export interface AfterSalesDetail {
+  orderRefund: {
+    id: number
+    status: number
+    type: number
+    typeText: string
+    refundReason: string
+    /** Yuan. */
+    refundFee: number
+    /** Yuan. */
+    refundShippingFee: number
+  }
+  order: { id: number; orderId: string; goodsImage: string; goodsName: string; mobilePhone: string }
+  orderRefundItem: AfterSalesItem | null
+  merReturnAddress: MerchantReturnAddress | null
+  returnOrderExpressList: AfterSalesShipment[]
+  userChangeOrderExpressList: AfterSalesShipment[]
+  merChangeOrderExpressList: AfterSalesShipment[]
+  merReissueExpressList: AfterSalesShipment[]
+}
+
+/** Body of POST /api/orderRefund/after/sales/ship: the buyer's return shipment. */
+export interface ReturnShipment {
+  orderRefundId: string
+  expressCom: string
+  expressNo: string
+  type: string
+}

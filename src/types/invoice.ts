@@ -180,3 +180,60 @@ export interface MergeInvoiceBody extends InvoiceApplyCommon {
   email: string
   originalInvoiceIds: (number | string)[]
 }
+
+// ---- The invoice centre's lists ----
+
+/** One order with its invoice state, as the centre's order lists (all, batch re-issue, merge) send it. */
+export interface InvoiceCentreRow {
+  /** The row's key (the order's internal key). */
+  id: number
+  /** The order number. */
+  orderId: string
+  /** The order's internal key (`OrderRecord.id`). */
+  orderPid: number
+  merchantName: string
+  /** Display text. */
+  payTime: string
+  /** Relative to the image base address. */
+  goodsImage: string
+  goodsName: string
+  /** Yuan. */
+  payPrice: number
+  invoiceStatusText: string
+  /** 0 none applied, 1 refused, 2 awaiting review, 3 being issued, 4 issued. */
+  invoiceStatus: number
+  invoiceMediumText: string
+  /** 1 ordinary electronic, 3 special, 4 fully digital ordinary, 5 fully digital special; 0 none. */
+  invoiceMedium: number
+  /** 1 personal, 2 company; 0 none. */
+  headerType: number
+  headerName: string
+  /** The order's issued invoice; '' when none. */
+  invoiceId: number | ''
+  orderStatus: number
+}
+
+/** One shop of the merge list with the orders of it that may be merged into one invoice. */
+export interface InvoiceMergeGroup {
+  merchantId: number
+  merchantName: string
+  orderTotal: number
+  itemList: InvoiceCentreRow[]
+}
+
+/** One invoice application of the centre's application list. */
+export interface InvoiceApplyRow {
+  id: number
+  /** Display text. */
+  applyTime: string
+  /** The relative paths of the goods pictures joined with ",". */
+  goodsImage: string
+  goodsName: string
+  applyStatusText: string
+  /** Yuan. */
+  payPrice: number
+  invoiceMediumText: string
+  invoiceContent: string
+  headerType: number
+  headerName: string
+}

@@ -50,3 +50,8 @@ export interface MerchantApplicationDetail {
   createdTime: string
   merchantAuditDetail: MerchantAuditDetail
 }
+
+/** The same application as the web merchant form sends it: `shopSubType` only with shop type "1". */
+export type WebMerchantApplication = Omit<MerchantApplication, 'shopSubType'> & {
+  shopSubType?: MerchantApplication['shopSubType']
+}

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { addressLines, readApplicationReply, readTypeEntries } from './afterSales'
+import {
+  addressLines,
+  readAfterSalesDetail,
+  readApplicationReply,
+  readCarrierNames,
+  readTypeEntries,
+} from './afterSales'
 import type { HttpReply } from '@/app/request'
 
 const envelope = (data: unknown, status = 200): HttpReply => ({
@@ -52,5 +58,33 @@ describe('after-sales readers', () => {
     expect(read.goodsImage).toMatch(/\/a\.png$/)
     expect(readApplicationReply(envelope(data, 500))).toBeNull()
     expect(readApplicationReply(envelope('text'))).toBeNull()
+  })
+})
+
+describe('after-sales detail readers', () => {
+  it('reads a detail with missing or odd parts as empty ones; no record reads as none', () => {
+    const d = readAfterSalesDetail(
+      envelope({
+        orderRefund: { status: '4', type: 2, refundFee: 'abc', refundShippingFee: 0 },
+        order: null,
+        orderRefundItem: { skuId: '', returnNum: 2, exchangeStatus: 'x' },
+        merReturnAddress: 'none',
+        returnOrderExpressList: [{ expressCom: '顺丰速运', expressNo: 12345678 }, null],
+        merReissueExpressList: 'junk',
+      }),
+    )!
+    expect(d.orderRefund).toMatchObject({ status: 4, type: 2, refundFee: '', refundShippingFee: '0' })
+    expect(d.refundOrder).toEqual({ goodsImage: '', goodsName: '', mobilePhone: '' })
+    expect(d.orderRefundItem).toMatchObject({ hasSku: false, returnNum: '2', exchangeStatus: null })
+    expect(d.merReturnAddress).toBeNull()
+    expect(d.returnOrderExpressList).toEqual([{ expressCom: '顺丰速运', expressNo: '12345678' }])
+    expect(d.merReissueExpressList).toEqual([])
+    expect(readAfterSalesDetail(envelope(null, 500))).toBeNull()
+    expect(readAfterSalesDetail({ statusCode: 300, data: '请先登录!', headers: {} })).toBeNull()
+  })
+
+  it('keeps the carriers’ names, dropping empty entries; no list reads as none', () => {
+    expect(readCarrierNames(envelope(['顺丰速运', '', null, 'EMS']))).toEqual(['顺丰速运', 'EMS'])
+    expect(readCarrierNames(envelope({}))).toBeNull()
   })
 })

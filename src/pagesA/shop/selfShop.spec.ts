@@ -9,6 +9,7 @@ import { toast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/image'
 import { serverRecord } from '@/app/settings'
 import { closePage, openPage, tap, type } from '@/testing/hostPage'
+import { choosePickerOption } from '@/testing/pickers'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/image', () => ({ chooseImage: vi.fn() }))
@@ -82,18 +83,7 @@ afterEach(() => {
 
 const open = () => openPage(selfShop, ROUTE)
 
-/** Picks the option labelled `label` in the picker of the field `test`. */
-async function choose(root: HTMLElement, test: string, label: string): Promise<void> {
-  await tap(root, test)
-  const picker = $(root, test + '-picker')!
-  const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-    (o) => o.textContent?.trim() === label,
-  )!
-  option.click()
-  await flushPromises()
-  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flushPromises()
-}
+const choose = choosePickerOption
 
 async function fillPersonal(root: HTMLElement, over: { pictures?: number; agree?: boolean } = {}) {
   await type(root, 'name', '王开店')
