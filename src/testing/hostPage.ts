@@ -18,6 +18,11 @@ export async function openPages(pages: Record<string, PageSource>, url: string):
   return mounted.topFrame()
 }
 
+/** The open host, to navigate it as the user would (tapping back, a link elsewhere). */
+export function openHost(): MountedHost {
+  return mounted!
+}
+
 /** The top frame of the open host, as it is now (after navigations). */
 export function topFrame(): HTMLElement {
   return mounted!.topFrame()
