@@ -101,6 +101,7 @@ import { paymentRoutes } from './routes/payments.ts'
 import { invoiceRoutes } from './routes/invoices.ts'
 import { invoiceTitleRoutes } from './routes/invoiceTitles.ts'
 import { issuedInvoiceRoutes } from './routes/issuedInvoices.ts'
+import { invoiceApplyRoutes } from './routes/invoiceApply.ts'
 import { invoiceCentreRoutes } from './routes/invoiceCentre.ts'
 import { logisticsRoutes } from './routes/logistics.ts'
 import { snapshotRoutes } from './routes/snapshot.ts'
@@ -229,6 +230,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   invoiceRoutes(app, ctx)
   invoiceTitleRoutes(app, ctx)
   issuedInvoiceRoutes(app, ctx)
+  invoiceApplyRoutes(app, ctx)
   invoiceCentreRoutes(app, ctx)
   chatRoutes(app, ctx)
   submitOrderRoutes(app, ctx)

@@ -26,6 +26,15 @@ export interface SeedInvoiceApplication {
   applyStatusText: string
   /** Unix seconds. */
   appliedAt: number
+  // Applications made while the server runs also keep the rest of what was sent.
+  registerAddress?: string
+  registerPhone?: string
+  bankName?: string
+  bankAccount?: string
+  phoneNum?: string
+  email?: string
+  /** A re-issue or merge: the invoices it replaces. */
+  replacesInvoiceIds?: number[]
 }
 
 export interface SeedIssuedInvoice {

@@ -118,6 +118,69 @@ export interface InvoiceApplyDetail extends InvoiceInfoFields {
 /** Stored under `invoicePreviewData`: the decoded address of the file to preview, one of the two. */
 export type InvoicePreviewData = { pdfUrl: string } | { imageUrl: string }
 
+// ---- Invoice applications: what the application form sends ----
+
+/** The company fields of an application (a company title or the special kind's qualification). */
+export interface InvoiceApplyCompany {
+  taxNum: string
+  registerAddress: string
+  registerPhone: string
+  bankName: string
+  bankAccount: string
+}
+
+/** What every application body carries: the title and the content. */
+interface InvoiceApplyCommon extends Partial<InvoiceApplyCompany> {
+  /** 1 personal, 2 company. */
+  headerType: 1 | 2
+  headerName: string
+  /** 1 goods detail, 2 goods category. */
+  invoiceContentType: 1 | 2
+  /** "商品明细" or "商品类别". */
+  invoiceContent: string
+}
+
+/** POST /api/invoice/apply: one order's issue, supplementary issue or re-issue. Query values are sent as
+ * the texts received. */
+export interface InvoiceApplyBody extends InvoiceApplyCommon {
+  /** The order number. */
+  orderId: string
+  /** The order's internal key. */
+  subOrderId: string
+  /** Yuan, as text. */
+  orderPayAmount: string
+  /** 4 fully digital ordinary, 5 fully digital special. */
+  invoiceMedium: 4 | 5
+  /** "1" issue, "2" supplementary issue, "3" re-issue. */
+  invoiceType: string
+  phoneNum?: string
+}
+
+/** One order of a batch re-issue, its keys as the invoice centre listed them. */
+export interface BatchChangeOrder {
+  orderId: number | string
+  orderPid: number | string
+  invoiceId: number | string
+}
+
+/** POST /api/invoice/centre/batchChange/submit: each order's invoice re-issued on its own. */
+export interface BatchChangeBody extends InvoiceApplyCommon {
+  orderPayAmount: string
+  invoiceMedium: 1
+  invoiceType: 3
+  receiptEmail: string
+  orderList: BatchChangeOrder[]
+}
+
+/** POST /api/invoice/centre/merge/submit: the invoices of several orders of one shop made one. */
+export interface MergeInvoiceBody extends InvoiceApplyCommon {
+  orderPayAmount: string
+  invoiceMedium: 4
+  invoiceType: 4
+  email: string
+  originalInvoiceIds: (number | string)[]
+}
+
 // ---- The invoice centre's lists ----
 
 /** One order with its invoice state, as the centre's order lists (all, batch re-issue, merge) send it. */
