@@ -59,7 +59,7 @@ export interface ReadApplication {
   goodsImage: string
   goodsName: string
   goodsId: number | string | ''
-  /** The order line's SKU is known: the specification line shows. */
+  /** The order line's SKU is known: its `specification` line shows. */
   hasSku: boolean
   specification: string
   refundReason: string
