@@ -11,14 +11,20 @@ import { commonLoginReaction, promptSignInToOpenShop } from '@/app/loginReaction
 import { getToken, getUserId } from '@/app/session'
 import { call, useLatest, useLock } from '@/composables'
 import { useCodeStep } from '@/composables/useCodeStep'
-import { useHeldPictures } from '@/composables/useHeldPictures'
+import { usePictureField } from '@/composables/usePictureField'
 import { toast } from '@/platform/feedback'
 import { logError } from '@/platform/log'
 import { onLoad } from '@/platform/page'
 import { isMobile } from '@/utils/validators'
 import type { Id } from '@/api/read/fields'
 import type { WebMerchantApplication } from '@/types/merchant'
-import { ID_PICTURES, LICENCE_PICTURES, type Choice, type PickerOption } from '@/pagesA/shop/selfShop/wizard'
+import {
+  ID_PICTURES,
+  LICENCE_PICTURES,
+  choiceOf,
+  empty,
+  type PickerOption,
+} from '@/pagesA/shop/selfShop/wizard'
 
 /** The fields with a rule, and the message each shows at the field when it is empty. */
 export const REQUIRED_MESSAGES = {
@@ -41,8 +47,6 @@ export interface SubCategoryEntry {
   id: Id
   categoryName: string
 }
-
-const empty = (): Choice => ({ value: '', label: '' })
 
 export function createApplyForm() {
   const formData = reactive({
@@ -70,8 +74,18 @@ export function createApplyForm() {
   const subCategories = ref<SubCategoryEntry[]>([])
   const allChecked = ref(false)
   const isagree = ref(false)
-  const idPictures = useHeldPictures(ID_PICTURES, 'web shop application, identity pictures')
-  const licence = useHeldPictures(LICENCE_PICTURES, 'web shop application, licence picture')
+  const idPictures = usePictureField({
+    max: ID_PICTURES,
+    upload: 'atSend',
+    failureToast: true,
+    what: 'web shop application, identity pictures',
+  })
+  const licence = usePictureField({
+    max: LICENCE_PICTURES,
+    upload: 'atSend',
+    failureToast: true,
+    what: 'web shop application, licence picture',
+  })
   // Each show fetches a signature and the public address (the step's own show handler); the code is
   // sent at once, with the browser's token, and its success answer is the reply's `data`.
   const step = useCodeStep({ countdown: 'none', replyForm: 'data', smsToken: getToken })
@@ -114,20 +128,20 @@ export function createApplyForm() {
   })
 
   function chooseGender(option: PickerOption): void {
-    formData.gender = { value: option.value, label: option.text }
+    formData.gender = choiceOf(option)
   }
 
   /** A subtype chosen earlier stays; it is sent only while the type is "1". */
   function chooseShopType(option: PickerOption): void {
-    formData.shoptype = { value: option.value, label: option.text }
+    formData.shoptype = choiceOf(option)
   }
 
   function chooseFlagshipType(option: PickerOption): void {
-    formData.zishoptype = { value: option.value, label: option.text }
+    formData.zishoptype = choiceOf(option)
   }
 
   function chooseMainCategory(option: PickerOption): void {
-    formData.Jy = { value: option.value, label: option.text }
+    formData.Jy = choiceOf(option)
     formData.goods_category_ids = []
     allChecked.value = false
     subCategories.value = []

@@ -11,11 +11,10 @@ import { commonLoginReaction } from '@/app/loginReactions'
 import { links } from '@/app/links'
 import { showTab } from '@/app/navigation'
 import { getToken, getUserId } from '@/app/session'
-import { joinPaths, uploadPicture } from '@/app/upload'
-import { call, useLatest, useLock, type Lock } from '@/composables'
+import { call, useLatest, useLock } from '@/composables'
+import { usePictureField } from '@/composables/usePictureField'
 import { useCodeStep } from '@/composables/useCodeStep'
 import { toast } from '@/platform/feedback'
-import { chooseImage } from '@/platform/image'
 import { onLoad } from '@/platform/page'
 import { isIdCard, isMobile } from '@/utils/validators'
 import type { Id } from '@/api/read/fields'
@@ -33,12 +32,6 @@ export interface Choice {
 export interface PickerOption {
   text: string
   value: string
-}
-
-/** An uploaded picture: its stored path and the address it is previewed at. */
-export interface UploadedPicture {
-  path: string
-  preview: string
 }
 
 export interface SubCategoryBox {
@@ -74,7 +67,10 @@ const INCOMPLETE = '请填写完整信息'
 const REPLY_TOAST_MS = 2000
 const SCREEN_OF: Record<AuditSettle, Screen> = { 0: 2, 1: 4, 2: 3 }
 
-const empty = (): Choice => ({ value: '', label: '' })
+/** No choice yet. */
+export const empty = (): Choice => ({ value: '', label: '' })
+/** The choice a picker's option stands for. */
+export const choiceOf = (option: PickerOption): Choice => ({ value: option.value, label: option.text })
 const blank = (text: string) => text.trim() === ''
 
 export function createWizard() {
@@ -82,7 +78,7 @@ export function createWizard() {
   const IsTips = ref(true)
   const isagree = ref(false)
   const form = reactive({ name: '', idCard: '', mobile: '', code: '', gender: empty() })
-  const imageValue = ref<UploadedPicture[]>([])
+  const imageValue = usePictureField({ max: ID_PICTURES, upload: 'atPick', failureToast: true })
   const form1 = reactive({
     merchanName: '',
     description: '',
@@ -93,7 +89,7 @@ export function createWizard() {
     detailjy: [] as SubCategoryBox[],
     detailjyid: [] as Id[],
   })
-  const businessLicense = ref<UploadedPicture[]>([])
+  const businessLicense = usePictureField({ max: LICENCE_PICTURES, upload: 'atPick', failureToast: true })
   const category = ref<PickerOption[]>([])
   const subCategory = ref<SubCategoryList | null>(null)
   const allCheck = reactive({ name: '全选', checked: false })
@@ -108,8 +104,6 @@ export function createWizard() {
   const auditReads = useLatest()
   const subReads = useLatest()
   const sending = useLock()
-  const idUploads = useLock()
-  const licenceUploads = useLock()
 
   // ---- load: categories and the review state ----
 
@@ -149,28 +143,8 @@ export function createWizard() {
 
   // ---- pictures ----
 
-  async function pickAndUpload(pictures: typeof imageValue, limit: number, lock: Lock): Promise<void> {
-    await lock.run(async () => {
-      let file: File | undefined
-      try {
-        file = (await chooseImage({ count: limit - pictures.value.length, sourceType: ['album', 'camera'] }))
-          .files[0]
-      } catch {
-        return
-      }
-      if (!file || pictures.value.length >= limit) return
-      const uploaded = await uploadPicture('shop', file, { failureToast: true })
-      if (uploaded.ok)
-        pictures.value = [...pictures.value, { path: uploaded.path, preview: uploaded.previewUrl }]
-    })
-  }
-
-  const IdSelect = () => pickAndUpload(imageValue, ID_PICTURES, idUploads)
-  const select = () => pickAndUpload(businessLicense, LICENCE_PICTURES, licenceUploads)
-
-  function removePicture(pictures: typeof imageValue, index: number): void {
-    pictures.value = pictures.value.filter((_, i) => i !== index)
-  }
+  const IdSelect = () => imageValue.pick()
+  const select = () => businessLicense.pick()
 
   // ---- personal step ----
 
@@ -189,7 +163,7 @@ export function createWizard() {
 
   function change(): void {
     if (
-      imageValue.value.length === 0 ||
+      imageValue.pictures.value.length === 0 ||
       blank(form.name) ||
       blank(form.idCard) ||
       blank(form.mobile) ||
@@ -199,7 +173,7 @@ export function createWizard() {
       return
     }
     const refusal =
-      imageValue.value.length < ID_PICTURES
+      imageValue.pictures.value.length < ID_PICTURES
         ? '请传入身份证正反面'
         : !isMobile(form.mobile.trim())
           ? '手机号输入不正确'
@@ -218,16 +192,16 @@ export function createWizard() {
   // ---- store step ----
 
   function chooseShopType(option: PickerOption): void {
-    form1.shoptype = { value: option.value, label: option.text }
+    form1.shoptype = choiceOf(option)
     form1.zishoptype = empty()
   }
 
   function chooseFlagshipType(option: PickerOption): void {
-    form1.zishoptype = { value: option.value, label: option.text }
+    form1.zishoptype = choiceOf(option)
   }
 
   function chooseMainCategory(option: PickerOption): void {
-    form1.Jy = { value: option.value, label: option.text }
+    form1.Jy = choiceOf(option)
     form1.detailjy = []
     form1.detailjyid = []
     allCheck.checked = false
@@ -268,14 +242,14 @@ export function createWizard() {
       mobile: form.mobile.trim(),
       name: form.name.trim(),
       idCard: form.idCard.trim(),
-      idCardImages: joinPaths(imageValue.value.map((p) => p.path)),
+      idCardImages: imageValue.joined(),
       gender: form.gender.value as MerchantApplication['gender'],
       code: form.code.trim(),
       shopType,
       shopSubType: shopType === '1' ? (form1.zishoptype.value as MerchantApplication['shopSubType']) : '',
       description: form1.description.trim(),
       merchantName: form1.merchanName.trim(),
-      businessLicense: joinPaths(businessLicense.value.map((p) => p.path)),
+      businessLicense: businessLicense.joined(),
       hopeLoginName: form1.hopeLoginName.trim(),
       mainCategoryId: form1.Jy.value,
       subCategoryIds: form1.detailjyid.map(String).join(','),
@@ -284,7 +258,7 @@ export function createWizard() {
 
   async function upload(): Promise<void> {
     if (
-      businessLicense.value.length === 0 ||
+      businessLicense.pictures.value.length === 0 ||
       form1.shoptype.value === '' ||
       blank(form1.merchanName) ||
       blank(form1.hopeLoginName) ||
@@ -333,11 +307,8 @@ export function createWizard() {
     subCategory,
     allCheck,
     sending,
-    idUploads,
-    licenceUploads,
     IdSelect,
     select,
-    removePicture,
     wxSmsSend,
     change,
     chooseShopType,
