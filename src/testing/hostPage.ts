@@ -8,9 +8,24 @@ let mounted: MountedHost | null = null
 
 /** Mounts `page` at the path of `route` (its query is the page's), answers its top frame. */
 export async function openPage(page: PageSource, route: string): Promise<HTMLElement> {
-  mounted = await mountHost({ [route.split('?')[0]]: page }, { initialUrl: route })
+  return openPages({ [route.split('?')[0]]: page }, route)
+}
+
+/** Mounts the host with the pages of `pages` (by path), opens `url`, answers its top frame. */
+export async function openPages(pages: Record<string, PageSource>, url: string): Promise<HTMLElement> {
+  mounted = await mountHost(pages, { initialUrl: url })
   await flushPromises()
   return mounted.topFrame()
+}
+
+/** The open host, to navigate it as the user would (tapping back, a link elsewhere). */
+export function openHost(): MountedHost {
+  return mounted!
+}
+
+/** The top frame of the open host, as it is now (after navigations). */
+export function topFrame(): HTMLElement {
+  return mounted!.topFrame()
 }
 
 export function closePage(): void {

@@ -4,7 +4,7 @@ import '@/testing/pageMocks'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import InPreview from './InPreview.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openPage } from '@/testing/hostPage'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
 import { downloadFile, openDocument } from '@/platform/download'
@@ -24,16 +24,9 @@ vi.mock('@/platform/image', async (importOriginal) => ({
 const PICTURE = 'https://files.example.cn/inv/60002.png'
 const PDF = 'https://files.example.cn/inv/60001.pdf?sig=a%2Bb&t=1&n=2#page=1'
 
-let mounted: MountedHost | null = null
-
 async function open(data: unknown): Promise<HTMLElement> {
   if (data !== undefined) setStorage('invoicePreviewData', data)
-  mounted = await mountHost(
-    { '/pagesA/invoice/InPreview': InPreview },
-    { initialUrl: '/pagesA/invoice/InPreview' },
-  )
-  await flushPromises()
-  return mounted.topFrame()
+  return openPage(InPreview, '/pagesA/invoice/InPreview')
 }
 
 const el = (root: HTMLElement, test: string) => root.querySelector<HTMLElement>(`[data-test=${test}]`)
@@ -49,8 +42,7 @@ beforeEach(() => {
   localStorage.clear()
 })
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
 })
 
 describe('what is previewed', () => {

@@ -5,7 +5,6 @@ import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import addInv from './addInv.vue'
 import { closePage, openPage, tap, type } from '@/testing/hostPage'
-import { request } from '@/platform/http'
 import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
@@ -24,7 +23,7 @@ beforeEach(() => {
   localStorage.clear()
   setStorage('token', 'T-1')
   vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   shop.answer(CREATE, envelope(null, 200, '添加成功'))
 })
 afterEach(() => {

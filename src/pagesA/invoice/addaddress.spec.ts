@@ -3,9 +3,7 @@ import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import addaddress from './addaddress.vue'
-import { tap, type } from '@/testing/hostPage'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
-import { request } from '@/platform/http'
+import { closePage, openHost, openPage, tap, type } from '@/testing/hostPage'
 import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { setStorage } from '@/platform/storage'
@@ -27,7 +25,6 @@ const saved = {
 }
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 let root: HTMLElement
 const q = (sel: string) => root.querySelector<HTMLElement>(sel)
 const error = (test: string) => q(`[data-test=${test}-error]`)?.textContent?.trim() ?? ''
@@ -35,20 +32,13 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => o)
 const sent = (method: string) => shop.calls(ADDRESS).filter((c) => c.method === method)
 
 async function open(query = '?id=9001') {
-  mounted = await mountHost(
-    { '/pagesA/invoice/addaddress': addaddress },
-    {
-      initialUrl: '/pagesA/invoice/addaddress' + query,
-    },
-  )
-  await flushPromises()
-  root = mounted.topFrame()
+  root = await openPage(addaddress, '/pagesA/invoice/addaddress' + query)
 }
 
 /** The region picker's confirm with three labels, as its wheels would give it. */
 async function pickRegion(labels: string[]) {
   await tap(root, 'address-region')
-  const area = mounted!.wrapper.findComponent({ name: 'van-area' })
+  const area = openHost().wrapper.findComponent({ name: 'van-area' })
   area.vm.$emit('confirm', { selectedOptions: labels.map((text) => ({ text })) })
   await flushPromises()
 }
@@ -59,7 +49,7 @@ beforeEach(() => {
   localStorage.clear()
   setStorage('token', 'T-1')
   vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   shop.answer(ADDRESS, (c) =>
     c.method === 'GET'
       ? envelope(saved)
@@ -70,8 +60,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
   vi.useRealTimers()
 })
 

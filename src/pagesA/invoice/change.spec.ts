@@ -46,7 +46,7 @@ beforeEach(() => {
   setStorage('token', 'T-1')
   setStorage('usinfo', { id: 10001 })
   vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   answerTitles(SPECIAL)
   shop.answer(
     ONE,

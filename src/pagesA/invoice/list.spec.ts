@@ -4,8 +4,8 @@ import { DESKTOP_UA, PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import list from './list.vue'
-import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
-import { request } from '@/platform/http'
+import { lifecyclePage } from '@/platform/host/testing'
+import { closePage, openHost, openPages, topFrame } from '@/testing/hostPage'
 import { navigateTo } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
 import { userAgent } from '@/platform/system'
@@ -33,16 +33,13 @@ const full = {
 }
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 let root: HTMLElement
 
 async function open() {
-  mounted = await mountHost(
+  root = await openPages(
     { '/pagesA/invoice/list': list, '/pagesA/invoice/addinvo': lifecyclePage('add', []) },
-    { initialUrl: '/pagesA/invoice/list' },
+    '/pagesA/invoice/list',
   )
-  await flushPromises()
-  root = mounted.topFrame()
 }
 const q = (sel: string) => root.querySelector<HTMLElement>(sel)
 const texts = (sel: string) => [...root.querySelectorAll(sel)].map((e) => e.textContent?.trim())
@@ -52,13 +49,12 @@ beforeEach(() => {
   localStorage.clear()
   setStorage('token', 'T-1')
   vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   shop.answer(INDEX, envelope(full))
 })
 
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
 })
 
 describe('invoice title list', () => {
@@ -134,16 +130,16 @@ describe('invoice title list', () => {
       envelope({ special: null, company: [], personal: [title(9, '李四', { headerType: 1 })] }),
     )
     // Away to another page and back: the list is read again.
-    await mounted!.host.navigateTo('/pagesA/invoice/addinvo')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/invoice/addinvo')
+    await openHost().host.navigateBack()
     await flushPromises()
-    root = mounted!.topFrame()
+    root = topFrame()
     expect(texts('h2')).toEqual(['普通发票抬头-个人'])
     shop.answer(INDEX, reply('<html>bad gateway</html>', 502))
-    await mounted!.host.navigateTo('/pagesA/invoice/addinvo')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/invoice/addinvo')
+    await openHost().host.navigateBack()
     await flushPromises()
-    root = mounted!.topFrame()
+    root = topFrame()
     expect(texts('h2')).toEqual(['普通发票抬头-个人'])
     expect(shop.calls(INDEX)).toHaveLength(3)
   })

@@ -1,15 +1,15 @@
 // The price-protection page and its calculation page on stubbed calls through the real page host: the
 // filters a query gives and the search changes, claims made and withdrawn, the refund sheet.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import priceProtection from './priceProtection.vue'
 import applyDetail from './applyDetail.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openPage, openPages, topFrame } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-import { userAgent } from '@/platform/system'
 import * as api from '@/api/priceProtection'
 import type { ShopReply } from '@/app/request'
 import { ok, refused } from '@/testing/shopReplies'
@@ -56,30 +56,20 @@ const CLAIMS = [
   claim(5, 4, '已退款'),
 ]
 
-let mounted: MountedHost | null = null
+signedInPhonePage()
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
   vi.mocked(api.getPriceProtectionStats).mockResolvedValue(
     ok({ successCount: 1, totalAmount: 50, maxAmount: 50 }),
   )
   vi.mocked(api.getPriceProtectionCandidates).mockResolvedValue(ok([candidate]))
   vi.mocked(api.getPriceProtectionClaims).mockResolvedValue(ok(CLAIMS))
 })
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
 
 async function open(query = '') {
-  mounted = await mountHost(
+  return openPages(
     { '/pagesA/myAccount/priceProtection': priceProtection, '/pagesA/myAccount/applyDetail': applyDetail },
-    { initialUrl: '/pagesA/myAccount/priceProtection' + query },
+    '/pagesA/myAccount/priceProtection' + query,
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 const q = (frame: ParentNode, test: string) => frame.querySelector<HTMLElement>(`[data-test=${test}]`)
@@ -252,23 +242,14 @@ describe('price-protection calculation', () => {
         currentPrice: 2949,
       }),
     )
-    mounted = await mountHost(
-      { '/pagesA/myAccount/applyDetail': applyDetail },
-      { initialUrl: '/pagesA/myAccount/applyDetail?orderPid=70008&goodsId=1014' },
-    )
-    await flushPromises()
-    const frame = mounted.topFrame()
+    const frame = await openPage(applyDetail, '/pagesA/myAccount/applyDetail?orderPid=70008&goodsId=1014')
     expect(api.getPriceProtectionDetail).toHaveBeenCalledWith({ goodsId: '1014', orderPid: '70008' }, 'tok')
     expect(text(q(frame, 'calc-diff'))).toBe('商品单价价保理赔金额￥50')
     expect(text(q(frame, 'calc-table'))).toBe('计算明细 下单实付 价保应付 商品单价 ￥2999 ￥2949')
-    mounted.unmount()
+    closePage()
 
     vi.mocked(api.getPriceProtectionDetail).mockResolvedValue(refused('价保申请不存在'))
-    mounted = await mountHost(
-      { '/pagesA/myAccount/applyDetail': applyDetail },
-      { initialUrl: '/pagesA/myAccount/applyDetail?orderPid=1&goodsId=2' },
-    )
-    await flushPromises()
-    expect(text(q(mounted.topFrame(), 'calc-table'))).toBe('计算明细 下单实付 价保应付 商品单价 ￥ ￥')
+    await openPage(applyDetail, '/pagesA/myAccount/applyDetail?orderPid=1&goodsId=2')
+    expect(text(q(topFrame(), 'calc-table'))).toBe('计算明细 下单实付 价保应付 商品单价 ￥ ￥')
   })
 })

@@ -1,15 +1,15 @@
 // The after-sales detail and the return waybill page on stubbed calls through the real page host: what
 // each state shows, the shipments and their tracking, the confirmation of receipt, and the waybill.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import refundSend from './refundSend.vue'
 import submitReturn from './submitReturn.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openPage } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
-import { userAgent } from '@/platform/system'
 import * as api from '@/api/afterSales'
 import type { ShopReply } from '@/app/request'
 import { ok, refused } from '@/testing/shopReplies'
@@ -53,28 +53,12 @@ const detail = (status: number, type: number, more: Record<string, unknown> = {}
   ...more,
 })
 
-let mounted: MountedHost | null = null
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  vi.useRealTimers()
-})
+signedInPhonePage()
 
 async function openDetail(...replies: ShopReply<never>[]) {
   const mock = vi.mocked(api.getAfterSalesDetail)
   for (const r of replies) mock.mockResolvedValueOnce(r)
-  mounted = await mountHost(
-    { '/pagesA/myAccount/refundSend': refundSend },
-    { initialUrl: '/pagesA/myAccount/refundSend?orderRefundId=80031' },
-  )
-  await flushPromises()
-  return mounted.topFrame()
+  return openPage(refundSend, '/pagesA/myAccount/refundSend?orderRefundId=80031')
 }
 
 const q = (frame: HTMLElement, test: string) => frame.querySelector<HTMLElement>(`[data-test=${test}]`)
@@ -174,7 +158,7 @@ describe('after-sales detail', () => {
   it('"确认收货" waits for the merchant’s shipment; confirming asks, posts and reads again', async () => {
     const empty = await openDetail(ok(detail(9, 3)))
     expect(q(empty, 'confirm-receipt')).toBeNull()
-    mounted!.unmount()
+    closePage()
 
     const shipped = detail(9, 3, { merChangeOrderExpressList: [shipment('京东物流', 'JD3')] })
     const frame = await openDetail(
@@ -217,12 +201,10 @@ describe('after-sales detail', () => {
 
 async function openWaybill(carriers: ShopReply<never> = ok(['顺丰速运', '京东物流'])) {
   vi.mocked(api.getExpressCompanies).mockResolvedValue(carriers)
-  mounted = await mountHost(
-    { '/pagesA/myAccount/submitReturn': submitReturn },
-    { initialUrl: '/pagesA/myAccount/submitReturn?orderRefundId=80031&type=2&mobilePhone=13800138000' },
+  return openPage(
+    submitReturn,
+    '/pagesA/myAccount/submitReturn?orderRefundId=80031&type=2&mobilePhone=13800138000',
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 describe('return waybill', () => {

@@ -2,11 +2,11 @@
 // the body each mode and choice sends, the checks, the replies (accepted, refused, not logged in, lost)
 // and the queries it cannot act on.
 import '@/testing/pageMocks'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import applyInvoice from './applyInvoice.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
-import { request } from '@/platform/http'
+import { openPage } from '@/testing/hostPage'
+import { signedInPage } from '@/testing/pageHooks'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { link } from '@/app/links'
@@ -17,15 +17,9 @@ const BATCH = '/api/invoice/centre/batchChange/submit'
 const MERGE = '/api/invoice/centre/merge/submit'
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
 async function open(fields: [string, unknown][]): Promise<HTMLElement> {
-  mounted = await mountHost(
-    { '/pagesA/order/applyInvoice': applyInvoice },
-    { initialUrl: link('/pagesA/order/applyInvoice', fields) },
-  )
-  await flushPromises()
-  return mounted.topFrame()
+  return openPage(applyInvoice, link('/pagesA/order/applyInvoice', fields))
 }
 
 const one = (extra: [string, unknown][] = []): [string, unknown][] => [
@@ -66,17 +60,10 @@ async function type(root: HTMLElement, test: string, value: string): Promise<voi
 
 const sent = (path: string) => shop.calls(path).map((c) => c.body)
 
+signedInPage('T-9')
 beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-  localStorage.setItem('token', 'T-9')
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   for (const path of [APPLY, BATCH, MERGE]) shop.answer(path, envelope(null, 200, '申请成功'))
-})
-afterEach(() => {
-  vi.useRealTimers()
-  mounted?.unmount()
-  mounted = null
 })
 
 describe('one order', () => {

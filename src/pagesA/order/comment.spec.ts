@@ -1,16 +1,17 @@
 // The comment page on a fake shop: the order read on every show, the checks before sending, the
 // picture field's uploads and removals, and the replies to the comment.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import comment from './comment.vue'
-import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
-import { request, uploadFile } from '@/platform/http'
+import { lifecyclePage } from '@/platform/host/testing'
+import { openHost, openPages, topFrame } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
+import { uploadFile } from '@/platform/http'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { chooseImage } from '@/platform/image'
-import { userAgent } from '@/platform/system'
 import { serverRecord } from '@/app/settings'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
@@ -30,15 +31,12 @@ const ORDER = {
 }
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
 async function open(): Promise<HTMLElement> {
-  mounted = await mountHost(
+  return openPages(
     { [ROUTE]: comment, '/pagesA/shop/show': lifecyclePage('show', []) },
-    { initialUrl: ROUTE + '?orderId=70007' },
+    ROUTE + '?orderId=70007',
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 const $ = (root: HTMLElement, test: string) => root.querySelector<HTMLElement>(`[data-test="${test}"]`)
@@ -85,20 +83,11 @@ async function pick(
 
 const sentBody = () => shop.calls(ADD).at(-1)?.body as Record<string, unknown>
 
+signedInPhonePage('T-1')
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'T-1')
   localStorage.setItem('usinfo', JSON.stringify({ id: 10001 }))
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   shop.answer(DETAIL, envelope(ORDER))
-})
-
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  vi.useRealTimers()
 })
 
 describe('goods comment', () => {
@@ -120,11 +109,11 @@ describe('goods comment', () => {
     await write(root, '很好')
     await rate(root, 4)
     await pick(root, ['a.png'], ['/20270101/a.png'])
-    await mounted!.host.navigateTo('/pagesA/shop/show?goods_id=1001')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/shop/show?goods_id=1001')
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(shop.calls(DETAIL)).toHaveLength(2)
-    const again = mounted!.topFrame()
+    const again = topFrame()
     expect(again.querySelector('textarea')!.value).toBe('很好')
     expect(again.querySelectorAll('.van-rate__icon--full')).toHaveLength(4)
     expect($$(again, 'picture-grid-picture')).toHaveLength(1)

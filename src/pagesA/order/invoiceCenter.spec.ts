@@ -2,11 +2,12 @@
 // per-order actions, the ticks and sums of the batch re-issue and the merge with the same-shop rule, the
 // hand-offs to the application form, the titles' set-default and delete, and odd replies.
 import '@/testing/pageMocks'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import invoiceCenter from './invoiceCenter.vue'
-import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
-import { request } from '@/platform/http'
+import { lifecyclePage } from '@/platform/host/testing'
+import { openHost, openPages } from '@/testing/hostPage'
+import { signedInPage } from '@/testing/pageHooks'
 import { navigateTo } from '@/platform/router'
 import { modal, toast } from '@/platform/feedback'
 import { emit } from '@/platform/bus'
@@ -63,19 +64,16 @@ const title = (
 })
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 const events: string[] = []
 
 async function open(): Promise<HTMLElement> {
-  mounted = await mountHost(
+  return openPages(
     {
       '/pagesA/order/invoiceCenter': invoiceCenter,
       '/pagesA/order/applyInvoice': lifecyclePage('apply', events),
     },
-    { initialUrl: '/pagesA/order/invoiceCenter' },
+    '/pagesA/order/invoiceCenter',
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 const all = (root: HTMLElement, test: string) => [
@@ -100,17 +98,11 @@ function lastQuery(): Record<string, string> {
   return parseQuery(target.split('?')[1] ?? '')
 }
 
+signedInPage('T-5')
 beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-  localStorage.setItem('token', 'T-5')
   events.length = 0
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
   shop.answer(ALL, orderPage([]))
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
 })
 
 describe('全部', () => {
@@ -481,23 +473,23 @@ describe('抬头管理', () => {
 
   it('"refreshTabList" reads the titles once per event, however often the page was shown, until it is left', async () => {
     shop.answer(TITLES, lists())
-    mounted = await mountHost(
+    await openPages(
       {
         '/pagesA/order/orderInvoice': lifecyclePage('invoice', events),
         '/pagesA/order/invoiceCenter': invoiceCenter,
         '/pagesA/order/applyInvoice': lifecyclePage('apply', events),
       },
-      { initialUrl: '/pagesA/order/orderInvoice' },
+      '/pagesA/order/orderInvoice',
     )
-    await mounted.host.navigateTo('/pagesA/order/invoiceCenter')
-    await mounted.host.navigateTo('/pagesA/order/applyInvoice')
-    await mounted.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/order/invoiceCenter')
+    await openHost().host.navigateTo('/pagesA/order/applyInvoice')
+    await openHost().host.navigateBack()
     await flushPromises()
     emit('refreshTabList')
     await flushPromises()
     expect(shop.calls(TITLES)).toHaveLength(1)
 
-    await mounted.host.navigateBack()
+    await openHost().host.navigateBack()
     await flushPromises()
     emit('refreshTabList')
     await flushPromises()

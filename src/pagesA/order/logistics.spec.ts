@@ -1,16 +1,16 @@
 // Tracking by order and by waybill on stubbed calls through the real page host: what the view shows for
 // each kind of reply, the copy button, and which page reads again when it is shown again.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import logistics from './logistics.vue'
 import refundLogistics from '../myAccount/refundLogistics.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openHost, openPages, topFrame } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { toast } from '@/platform/feedback'
 import { setClipboardData } from '@/platform/clipboard'
-import { userAgent } from '@/platform/system'
 import * as orders from '@/api/order'
 import * as tracking from '@/api/logistics'
 import type { ShopReply } from '@/app/request'
@@ -34,30 +34,20 @@ const STEPS = [
 ]
 const Other = defineComponent({ setup: () => () => h('p', 'other') })
 
-let mounted: MountedHost | null = null
+signedInPhonePage()
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
   vi.mocked(orders.getOrderDetail).mockResolvedValue(ok(ORDER))
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
 })
 
 async function open(url: string) {
-  mounted = await mountHost(
+  return openPages(
     {
       '/pagesA/order/logistics': logistics,
       '/pagesA/myAccount/refundLogistics': refundLogistics,
       '/pagesA/shop/show': Other,
     },
-    { initialUrl: url },
+    url,
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 const text = (root: HTMLElement, test: string) =>
   root.querySelector(`[data-test=${test}]`)?.textContent?.trim()
@@ -127,13 +117,13 @@ describe('tracking by order', () => {
       ok({ expressCom: '顺丰速运', expressNo: 'SF1', data: STEPS }),
     )
     await open('/pagesA/order/logistics?orderId=70005')
-    await mounted!.host.navigateTo('/pagesA/shop/show?goods_id=1013')
+    await openHost().host.navigateTo('/pagesA/shop/show?goods_id=1013')
     vi.mocked(orders.getOrderDetail).mockResolvedValue(ok({ ...ORDER, goodsName: '新名字' }))
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(tracking.getOrderTracking).toHaveBeenCalledTimes(1)
     expect(orders.getOrderDetail).toHaveBeenCalledTimes(2)
-    expect(text(mounted!.topFrame(), 'tracked-goods-name')).toBe('新名字')
+    expect(text(topFrame(), 'tracked-goods-name')).toBe('新名字')
   })
 
   it('"复制" copies the number shown (an empty one too) and says "复制成功"', async () => {
@@ -172,13 +162,13 @@ describe('tracking by waybill', () => {
     expect(frame.querySelector('[data-test=tracked-goods]')).toBeNull()
 
     vi.mocked(tracking.getWaybillTracking).mockResolvedValue(ok([STEPS[1]]))
-    await mounted!.host.navigateTo('/pagesA/shop/show?goods_id=1')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/shop/show?goods_id=1')
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(tracking.getWaybillTracking).toHaveBeenCalledTimes(2)
-    expect(all(mounted!.topFrame(), 'step-title')).toEqual(['快递员正在为您派送'])
+    expect(all(topFrame(), 'step-title')).toEqual(['快递员正在为您派送'])
 
-    mounted!.topFrame().querySelector<HTMLElement>('[data-test=copy-no]')!.click()
+    topFrame().querySelector<HTMLElement>('[data-test=copy-no]')!.click()
     await flushPromises()
     expect(setClipboardData).toHaveBeenCalledWith('SF9')
   })
@@ -186,7 +176,7 @@ describe('tracking by waybill', () => {
   it('a reply without a step list shows "暂无快递信息"; a refused one keeps the view', async () => {
     vi.mocked(tracking.getWaybillTracking).mockResolvedValue(ok(''))
     expect(text(await open(URL), 'no-tracking')).toBe('暂无快递信息')
-    mounted!.unmount()
+    closePage()
     vi.mocked(tracking.getWaybillTracking).mockResolvedValue(refused('快递单号不能为空'))
     const frame = await open(URL)
     expect(toast).toHaveBeenCalledWith({ title: '快递单号不能为空', icon: 'none', duration: 3000 })

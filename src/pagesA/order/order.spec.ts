@@ -1,16 +1,16 @@
 // The order list's tab and pager state, its row buttons and actions, and the order detail's countdown,
 // on stubbed calls through the real page host.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import order from './order.vue'
 import orderDetail from './orderDetail.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openPage, openPages } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { modal, toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import * as api from '@/api/order'
-import { userAgent } from '@/platform/system'
 import type { ShopReply } from '@/app/request'
 import { ok } from '@/testing/shopReplies'
 import { readOrder } from '@/api/read/order'
@@ -52,18 +52,7 @@ function row(id: number, orderStatus: number, extra: Record<string, unknown> = {
   }
 }
 
-let mounted: MountedHost | null = null
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  vi.useRealTimers()
-})
+signedInPhonePage()
 
 const texts = (root: HTMLElement, selector: string) =>
   [...root.querySelectorAll(selector)].map((el) => el.textContent?.trim() ?? '')
@@ -88,9 +77,7 @@ describe('row buttons', () => {
 
 describe('order list', () => {
   async function open(url = '/pagesA/order/order') {
-    mounted = await mountHost({ '/pagesA/order/order': order }, { initialUrl: url })
-    await flushPromises()
-    return mounted.topFrame()
+    return openPages({ '/pagesA/order/order': order }, url)
   }
   const sent = () => vi.mocked(api.getOrderList).mock.calls.map(([q]) => ({ ...q }))
 
@@ -208,14 +195,7 @@ describe('order list', () => {
 describe('order detail', () => {
   async function open(reply: ShopReply<never>) {
     vi.mocked(api.getOrderDetail).mockResolvedValue(reply)
-    mounted = await mountHost(
-      { '/pagesA/order/orderDetail': orderDetail },
-      {
-        initialUrl: '/pagesA/order/orderDetail?orderId=70001',
-      },
-    )
-    await flushPromises()
-    return mounted.topFrame()
+    return openPage(orderDetail, '/pagesA/order/orderDetail?orderId=70001')
   }
   const text = (frame: HTMLElement, test: string) =>
     frame.querySelector(`[data-test=${test}]`)?.textContent?.trim()
@@ -250,7 +230,7 @@ describe('order detail', () => {
   it('an empty shipping fee shows ￥0; a refused read says why and shows no order', async () => {
     const frame = await open(ok(row(1, 3, { shippingFee: '' })))
     expect(text(frame, 'shipping-fee')).toBe('￥0')
-    mounted?.unmount()
+    closePage()
     const refused = await open({
       statusCode: 200,
       data: { status: 500, msg: '订单不存在' },

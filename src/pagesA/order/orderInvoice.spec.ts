@@ -1,11 +1,12 @@
 // An order's invoice page in both modes, on a fake shop through the real page host: which calls each
 // mode makes, the head line, state words and buttons, the hand-over to the preview, and odd replies.
 import '@/testing/pageMocks'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import orderInvoice from './orderInvoice.vue'
-import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
-import { request } from '@/platform/http'
+import { lifecyclePage } from '@/platform/host/testing'
+import { closePage, openHost, openPages } from '@/testing/hostPage'
+import { signedInPage } from '@/testing/pageHooks'
 import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
@@ -54,19 +55,16 @@ const issued = (extra: Record<string, unknown> = {}) => ({
 })
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 const events: string[] = []
 
 async function open(route: string): Promise<HTMLElement> {
-  mounted = await mountHost(
+  return openPages(
     {
       '/pagesA/order/orderInvoice': orderInvoice,
       '/pagesA/order/applyInvoice': lifecyclePage('apply', events),
     },
-    { initialUrl: route },
+    route,
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 const textOf = (root: HTMLElement, test: string) =>
@@ -79,16 +77,10 @@ function orderWith(status: number, invoiceId: unknown, detail: unknown = issued(
   shop.answer(DETAIL, envelope(detail))
 }
 
+signedInPage('T-9')
 beforeEach(() => {
-  vi.clearAllMocks()
-  localStorage.clear()
-  localStorage.setItem('token', 'T-9')
   events.length = 0
-  shop = createFakeShop(vi.mocked(request))
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  shop = createFakeShop()
 })
 
 describe('order mode', () => {
@@ -143,7 +135,7 @@ describe('order mode', () => {
     orderWith(4, 66, issued({ statusDesc: '' }))
     let root = await open('/pagesA/order/orderInvoice?id=7')
     expect(textOf(root, 'invoice-head')).toBe('已审核')
-    mounted!.unmount()
+    closePage()
     orderWith(4, 66, issued({ statusDesc: '', applyStatusText: '' }))
     root = await open('/pagesA/order/orderInvoice?id=7')
     expect(textOf(root, 'invoice-head')).toBe('')
@@ -206,9 +198,9 @@ describe('order mode', () => {
     orderWith(3, '')
     const root = await open('/pagesA/order/orderInvoice?id=7')
     expect(has(root, 'apply')).toBe(true)
-    await mounted!.host.navigateTo('/pagesA/order/applyInvoice?orderId=KV2026001')
+    await openHost().host.navigateTo('/pagesA/order/applyInvoice?orderId=KV2026001')
     orderWith(3, 66)
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(shop.calls(ORDER)).toHaveLength(2)
     expect(textOf(root, 'invoice-head')).toBe('已开票')
@@ -225,8 +217,8 @@ describe('order mode', () => {
     const root = await open('/pagesA/order/orderInvoice?id=7')
     shop.answer(ORDER, answer)
     shop.answer(ORDER_INVOICE, answer)
-    await mounted!.host.navigateTo('/pagesA/order/applyInvoice')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/order/applyInvoice')
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(textOf(root, 'invoice-head')).toBe('已开票')
     expect(textOf(root, 'order-number')).toBe('KV2026001')

@@ -1,14 +1,14 @@
 // The after-sales type page on stubbed calls through the real page host: the type row, "下一步" by type
 // and tapped entry, the reason sheet, the refund application and the hand-over to the form.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import refund from './refund.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { openPage } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { toast } from '@/platform/feedback'
 import { navigateBack, navigateTo } from '@/platform/router'
-import { userAgent } from '@/platform/system'
 import * as orderApi from '@/api/order'
 import * as api from '@/api/afterSales'
 import type { ShopReply } from '@/app/request'
@@ -34,18 +34,7 @@ const entry = (type: number, typeStatus: number, prompt = '') => ({
 })
 const TYPES = [entry(1, 1), entry(2, 0, '商品尚未发货，请直接申请退款'), entry(3, 1), entry(7, 1)]
 
-let mounted: MountedHost | null = null
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  vi.useRealTimers()
-})
+signedInPhonePage()
 
 async function open(
   query: string,
@@ -53,12 +42,7 @@ async function open(
 ) {
   vi.mocked(orderApi.getOrderDetail).mockResolvedValue(order)
   vi.mocked(api.getAfterSalesTypes).mockResolvedValue(types)
-  mounted = await mountHost(
-    { '/pagesA/order/refund': refund },
-    { initialUrl: '/pagesA/order/refund' + query },
-  )
-  await flushPromises()
-  return mounted.topFrame()
+  return openPage(refund, '/pagesA/order/refund' + query)
 }
 
 const q = (frame: HTMLElement, test: string) => frame.querySelector<HTMLElement>(`[data-test=${test}]`)

@@ -1,16 +1,16 @@
 // The after-sales form on stubbed calls through the real page host: the prepared application by type,
 // the exchange's SKU sheet, the address the chooser hands back, and the submission.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import writeExpress from './writeExpress.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { openHost, openPages, topFrame } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { emit } from '@/platform/bus'
-import { userAgent } from '@/platform/system'
 import * as api from '@/api/afterSales'
 import * as goodsApi from '@/api/goods'
 import type { ShopReply } from '@/app/request'
@@ -68,12 +68,8 @@ const ATTRS = [
   { attrName: '颜色', attrValues: [{ attrValueId: 21, attrValueName: '珍珠白' }] },
 ]
 
-let mounted: MountedHost | null = null
+signedInPhonePage()
 beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
   localStorage.setItem('usinfo', JSON.stringify({ id: 10001 }))
   vi.mocked(goodsApi.getGoodsDetail).mockResolvedValue(
     ok({ goodsImage: '/g/1001.png', goodsName: '空气能热水器', goodsPrice: 3999 }),
@@ -85,11 +81,6 @@ beforeEach(() => {
     ),
   )
 })
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-  vi.useRealTimers()
-})
 
 const QUERY = (type: number, goodsNum = '2') =>
   `?orderId=KV20261222070007&type=${type}&refundReason=${encodeURIComponent('商品质量问题')}&goodsId=1001&orderPid=70007&goodsNum=${goodsNum}`
@@ -98,12 +89,10 @@ const other = defineComponent({ setup: () => () => h('p', 'other page') })
 
 async function open(type: number, reply: ShopReply<never> = ok(application(type))) {
   vi.mocked(api.getAfterSalesInfo).mockResolvedValue(reply)
-  mounted = await mountHost(
+  return openPages(
     { '/pagesA/order/writeExpress': writeExpress, '/pagesA/my/addressselect': other },
-    { initialUrl: '/pagesA/order/writeExpress' + QUERY(type) },
+    '/pagesA/order/writeExpress' + QUERY(type),
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 const q = (frame: HTMLElement, test: string) => frame.querySelector<HTMLElement>(`[data-test=${test}]`)
@@ -215,13 +204,13 @@ describe('after-sales form', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pagesA/my/addressselect')
 
     // The chooser covers the form, hands an address back twice and goes back.
-    await mounted!.host.navigateTo('/pagesA/my/addressselect')
+    await openHost().host.navigateTo('/pagesA/my/addressselect')
     await flushPromises()
     emit('updateData', address(502, '李四'))
     emit('updateData', address(503, '王五'))
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateBack()
     await flushPromises()
-    const form = mounted!.topFrame()
+    const form = topFrame()
     expect(spans(form, 'shown-address')).toBe('广东省深圳市南山区 科技园503号|王五 ,13800138000')
     expect(api.getAfterSalesInfo).toHaveBeenCalledTimes(1)
     await tap(q(form, 'submit'))

@@ -1,15 +1,15 @@
 // The snapshot summary and the snapshot detail on stubbed calls through the real page host: what each
 // shows for the snapshot's optional parts, where their links lead, and the detail's scrolling bar.
 import '@/testing/pageMocks'
-import { PHONE_UA } from '@/testing/mockUserAgent'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import '@/testing/mockUserAgent'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import orderDeal from './orderDeal.vue'
 import snapshot from './snapshot.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openHost, openPages, topFrame } from '@/testing/hostPage'
+import { signedInPhonePage } from '@/testing/pageHooks'
 import { navigateTo } from '@/platform/router'
-import { userAgent } from '@/platform/system'
 import { previewImage } from '@/platform/image'
 import { on, off } from '@/platform/bus'
 import * as api from '@/api/orderSnapshot'
@@ -54,25 +54,13 @@ const detail = (extra: Record<string, unknown> = {}) => ({
 })
 const Other = defineComponent({ setup: () => () => h('p', 'other') })
 
-let mounted: MountedHost | null = null
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.mocked(userAgent).mockReturnValue(PHONE_UA)
-  localStorage.clear()
-  localStorage.setItem('token', 'tok')
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
+signedInPhonePage()
 
 async function open(url: string) {
-  mounted = await mountHost(
+  return openPages(
     { '/pagesA/shop/orderDeal': orderDeal, '/pagesA/shop/snapshot': snapshot, '/pagesA/shop/show': Other },
-    { initialUrl: url },
+    url,
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 const text = (root: HTMLElement, test: string) =>
   root.querySelector(`[data-test=${test}]`)?.textContent?.trim()
@@ -111,12 +99,12 @@ describe('snapshot summary', () => {
     expect(text(frame, 'snapshot-missing')).toBe('订单不存在')
     expect(frame.querySelector<HTMLButtonElement>('[data-test=open-snapshot]')!.disabled).toBe(true)
     vi.mocked(api.getSnapshotSummary).mockResolvedValue(ok(summary()))
-    await mounted!.host.navigateTo('/pagesA/shop/show?goods_id=1')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/shop/show?goods_id=1')
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(api.getSnapshotSummary).toHaveBeenCalledTimes(2)
-    expect(text(mounted!.topFrame(), 'snapshot-name')).toBe('热水器（首发款）')
-    expect(mounted!.topFrame().querySelector('[data-test=snapshot-missing]')).toBeNull()
+    expect(text(topFrame(), 'snapshot-name')).toBe('热水器（首发款）')
+    expect(topFrame().querySelector('[data-test=snapshot-missing]')).toBeNull()
   })
 
   it.each([
@@ -126,7 +114,7 @@ describe('snapshot summary', () => {
     vi.mocked(api.getSnapshotSummary).mockImplementation(answer as never)
     vi.mocked(api.getSnapshotDetail).mockImplementation(answer as never)
     expect(text(await open('/pagesA/shop/orderDeal?id=70007'), 'snapshot-missing')).toBe(message)
-    mounted!.unmount()
+    closePage()
     expect(text(await open('/pagesA/shop/snapshot?id=670007'), 'snapshot-missing')).toBe(message)
   })
 })
@@ -216,8 +204,8 @@ describe('snapshot detail', () => {
   it('a refused read keeps what the page held', async () => {
     const frame = await openDetail()
     vi.mocked(api.getSnapshotDetail).mockResolvedValue(refused('交易快照不存在'))
-    await mounted!.host.navigateTo('/pagesA/shop/show?goods_id=1')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/shop/show?goods_id=1')
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(api.getSnapshotDetail).toHaveBeenCalledTimes(2)
     expect(text(frame, 'snapshot-name')).toBe('热水器（首发款）')

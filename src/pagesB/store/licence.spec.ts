@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import codePage from './code.vue'
 import licencePage from './license.vue'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { closePage, openHost, openPages, topFrame } from '@/testing/hostPage'
 import { lifecyclePage } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
@@ -41,15 +41,12 @@ const LABELS = [
 ]
 
 let shop: FakeShop
-let mounted: MountedHost | null = null
 
 async function open(url: string): Promise<HTMLElement> {
-  mounted = await mountHost(
+  return openPages(
     { [CODE]: codePage, [LICENCE]: licencePage, '/pagesA/login/registration': lifecyclePage('in', []) },
-    { initialUrl: url },
+    url,
   )
-  await flushPromises()
-  return mounted.topFrame()
 }
 
 /** Each line's text exactly as shown (blanks kept). */
@@ -60,12 +57,11 @@ beforeEach(() => {
   vi.clearAllMocks()
   resetLoginReactions()
   localStorage.clear()
-  shop = createFakeShop(vi.mocked(request))
+  shop = createFakeShop()
 })
 
 afterEach(() => {
-  mounted?.unmount()
-  mounted = null
+  closePage()
   vi.useRealTimers()
 })
 
@@ -156,10 +152,10 @@ describe('licence page', () => {
     shop.answer(INFO, envelope(RECORD))
     await open(LICENCE + '?merchantId=101')
     shop.answer(INFO, envelope({ ...RECORD, legalPerson: '沈立新' }))
-    await mounted!.host.navigateTo('/pagesA/login/registration')
-    await mounted!.host.navigateBack()
+    await openHost().host.navigateTo('/pagesA/login/registration')
+    await openHost().host.navigateBack()
     await flushPromises()
     expect(shop.calls(INFO)).toHaveLength(2)
-    expect(lines(mounted!.topFrame())[3]).toBe('法定代表人姓名：沈立新')
+    expect(lines(topFrame())[3]).toBe('法定代表人姓名：沈立新')
   })
 })
