@@ -8,7 +8,8 @@ import { toast } from '@/platform/feedback'
 import { navigateTo, switchTab } from '@/platform/router'
 import { reloadPage } from '@/platform/address'
 import { userAgent } from '@/platform/system'
-import { closePage, openPage, tap, type as typeIn } from '@/testing/hostPage'
+import { closePage, openPage, tap } from '@/testing/hostPage'
+import { answerSellerAccountCalls, codeButton, errorTexts, flip, typeAndLeave } from '@/testing/sellerPages'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
 vi.mock('@/platform/address', async (importOriginal) => ({
@@ -21,17 +22,9 @@ const SIGNATURE = { nonce: 'n-1' }
 
 let shop: FakeShop
 
-const type = (root: HTMLElement, test: string, value: string) => typeIn(root, test, value, true)
-const errors = (root: HTMLElement) =>
-  [...root.querySelectorAll('.wide-login__error, .sms-login__error')].map((e) => e.textContent?.trim())
-const codeButton = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('[data-test=code-button]')!
-
-async function tick(root: HTMLElement): Promise<void> {
-  const box = root.querySelector<HTMLInputElement>('[data-test=agreement-box]')!
-  box.checked = !box.checked
-  box.dispatchEvent(new Event('change'))
-  await flushPromises()
-}
+const type = typeAndLeave
+const errors = errorTexts
+const tick = (root: HTMLElement) => flip(root, 'agreement-box')
 
 async function open(ua: string): Promise<HTMLElement> {
   vi.mocked(userAgent).mockReturnValue(ua)
@@ -42,17 +35,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   shop = createFakeShop(vi.mocked(request))
-  shop.answer('/api/get-signature', envelope(SIGNATURE))
-  shop.answer('/stub/public-ip', reply('203.0.113.7'))
-  shop.answer('/api/register/isRegister', envelope('isRegister:no'))
-  shop.answer('/api/sms/checkSms', reply({ status: 200, code: 0, msg: 'success', data: 'success' }))
+  answerSellerAccountCalls(shop, { nonce: SIGNATURE.nonce, ip: '203.0.113.7', signUpToken: 'tok-2' })
   shop.answer('/api/login/index', reply({ status: 200, code: 0, msg: '登录成功', data: { token: 'tok-1' } }))
-  shop.answer(
-    '/api/register/index',
-    reply({ status: 200, code: 0, msg: '注册成功', data: { token: 'tok-2' } }),
-  )
-  shop.answer('/api/sms/send/13600136001', envelope(null, 200, '发送成功'))
-  shop.answer('/api/sms/sendEmail', envelope(null, 200, '发送成功'))
 })
 
 afterEach(() => {

@@ -5,27 +5,24 @@ import sellerReg from './sellerReg.vue'
 import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { navigateTo, redirectTo } from '@/platform/router'
-import { closePage, openPage, tap, type as typeIn } from '@/testing/hostPage'
-import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
+import { closePage, openPage, tap } from '@/testing/hostPage'
+import {
+  answerSellerAccountCalls,
+  codeButton,
+  errorTexts,
+  field,
+  flip,
+  typeAndLeave,
+} from '@/testing/sellerPages'
+import { createFakeShop, reply, type FakeShop } from '@/testing/fakeShop'
 
 const ROUTE = '/pagesA/seller/sellerReg'
 const SIGNATURE = { nonce: 'n-2' }
 
 let shop: FakeShop
 
-const type = (root: HTMLElement, test: string, value: string) => typeIn(root, test, value, true)
-const field = (root: HTMLElement, test: string) =>
-  root.querySelector<HTMLInputElement>(`[data-test=${test}]`)!
-const codeButton = (root: HTMLElement) => root.querySelector<HTMLButtonElement>('[data-test=code-button]')!
-const errors = (root: HTMLElement) =>
-  [...root.querySelectorAll('.wide-login__error')].map((e) => e.textContent?.trim())
-
-async function flip(root: HTMLElement, test: string): Promise<void> {
-  const box = field(root, test)
-  box.checked = !box.checked
-  box.dispatchEvent(new Event('change'))
-  await flushPromises()
-}
+const type = typeAndLeave
+const errors = errorTexts
 
 async function fill(root: HTMLElement, account = '13600136001'): Promise<void> {
   await type(root, 'reg-name', '暖源三店')
@@ -39,16 +36,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   localStorage.clear()
   shop = createFakeShop(vi.mocked(request))
-  shop.answer('/api/get-signature', envelope(SIGNATURE))
-  shop.answer('/stub/public-ip', reply('198.51.100.4'))
-  shop.answer('/api/register/isRegister', envelope('isRegister:no'))
-  shop.answer('/api/sms/checkSms', reply({ status: 200, code: 0, msg: 'success', data: 'success' }))
-  shop.answer('/api/sms/send/13600136001', envelope(null, 200, '发送成功'))
-  shop.answer('/api/sms/sendEmail', envelope(null, 200, '发送成功'))
-  shop.answer(
-    '/api/register/index',
-    reply({ status: 200, code: 0, msg: '注册成功', data: { token: 'tok-9' } }),
-  )
+  answerSellerAccountCalls(shop, { nonce: SIGNATURE.nonce, ip: '198.51.100.4', signUpToken: 'tok-9' })
 })
 
 afterEach(() => {
