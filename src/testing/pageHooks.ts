@@ -1,6 +1,6 @@
 // The hooks most page specs share, for specs that drive pages through ./hostPage with ./pageMocks
 // imported first: fresh mocks and a session holding `token` before each test; the page closed and real
-// timers back after each. `signedInPhonePage` also shows the phone layout (the spec imports
+// timers back after each. `signedInPhonePage` also shows the phone layout (the test file imports
 // ./mockUserAgent too).
 import { afterEach, beforeEach, vi } from 'vitest'
 import { userAgent } from '@/platform/system'
