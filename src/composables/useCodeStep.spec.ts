@@ -203,4 +203,14 @@ describe('verification-code step', () => {
     await step.verifyCode('13912345678', '000000')
     expect(vi.mocked(toast).mock.calls[0][0]).toMatchObject({ title: text, icon, duration: 2000 })
   })
+
+  it('a check still in flight when the code goes to the sign-in says nothing', async () => {
+    await open({ countdown: 'immediate', replyForm: 'full', check: 'data' })
+    // Leaving the field and tapping sign-in at once: the sign-in uses the code up before the check answers.
+    shop.answer('/api/sms/checkSms', reply({ status: 500, code: 1, msg: '验证码错误或已失效', data: 'fail' }))
+    const checking = step.verifyCode('13912345678', '123456')
+    step.dropCodeCheck()
+    await checking
+    expect(toast).not.toHaveBeenCalled()
+  })
 })

@@ -151,6 +151,9 @@ export interface CodeStep {
   validateBtn(): void
   /** The check when the code field is left (only with both values). */
   verifyCode(account: string, code: string): Promise<void>
+  /** The code goes to a sign-in or sign-up now: a check still in flight would judge a code that post is
+   * about to use up, so its verdict is dropped. */
+  dropCodeCheck(): void
   /** The sign-in forms' registered check: "该账号未注册" for an unknown account. */
   verifyAccount(account: string): Promise<void>
   /** The create-account forms' registered check: a registered account blocks the code button; any
@@ -321,6 +324,7 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     getVerifyEmail,
     validateBtn: startCountdown,
     verifyCode,
+    dropCodeCheck: () => codeChecks.invalidate(),
     verifyAccount,
     verify,
   }
