@@ -40,6 +40,8 @@ export const links = {
 
   /** The customer-service chat about a goods. */
   goodsChat: (goodsId: Id): Link => link('/pagesA/my/cust', { goodsId }),
+  /** The customer-service chat about nothing in particular (an invoice application names no goods). */
+  serviceChat: (): Link => '/pagesA/my/cust',
   /** The cart page a product page opens (back to that goods). */
   goodsCart: (goodsId: Id): Link => link('/pagesB/index/back_buyCar', { goodsId }),
   /** A violation report about a goods. */
