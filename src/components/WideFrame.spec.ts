@@ -24,8 +24,12 @@ const stubs = {
   pageFooter: { template: '<footer class="foot" />' },
 }
 
-function frame(props: Record<string, unknown> = {}) {
-  return mount(WideFrame, { props, slots: { default: '<p class="body">page</p>' }, global: { stubs } })
+function frame(props: Record<string, unknown> = {}, withStubs: Record<string, unknown> = stubs) {
+  return mount(WideFrame, {
+    props,
+    slots: { default: '<p class="body">page</p>' },
+    global: { stubs: withStubs },
+  })
 }
 
 describe('WideFrame', () => {
@@ -56,9 +60,45 @@ describe('WideFrame', () => {
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
+  it('leaves the footer out when asked', () => {
+    expect(frame({ footer: false }).find('.foot').exists()).toBe(false)
+    expect(frame({ footer: false }).find('.body').exists()).toBe(true)
+  })
+
   it('asks the header to read the session again', () => {
     const wrapper = frame()
     ;(wrapper.vm as unknown as { initHeader(): void }).initHeader()
     expect(initData).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("WideFrame's breadcrumb", () => {
+  // The real breadcrumb inside the frame; the rest of the frame stubbed.
+  const { pageHmue: _drawn, ...others } = stubs
+  const ACCOUNT = { title: '我的账户', url: '/pagesA/myAccount/myAccount' }
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['the order list', { title: '我的订单', crumbs: [ACCOUNT] }, ['我的账户', '我的订单']],
+    [
+      'the address form',
+      { title: '新地址', crumbs: [ACCOUNT, { title: '您的地址', url: '/pagesA/my/address' }] },
+      ['我的账户', '您的地址', '新地址'],
+    ],
+    ['a page that is its own first entry', { title: '我的账户' }, ['我的账户']],
+  ])('%s: the entries, then the title, highlighted and plain', (_, props, entries) => {
+    const items = frame(props, others).findAll('[data-test="crumb"]')
+    expect(items.map((i) => i.text())).toEqual(entries)
+    expect(items.map((i) => i.classes('is-current'))).toEqual(entries.map((_, i) => i === entries.length - 1))
+    const last = items[items.length - 1]
+    expect(last.attributes('aria-current')).toBe('page')
+    expect(last.element.tagName).toBe('SPAN')
+  })
+
+  it('draws no breadcrumb without a title, whatever entries are given', () => {
+    expect(
+      frame({ crumbs: [ACCOUNT] }, others)
+        .find('nav[aria-label="breadcrumb"]')
+        .exists(),
+    ).toBe(false)
   })
 })
