@@ -62,6 +62,29 @@ test.describe('wide-screen frame', () => {
       .toMatch(/^#\/pages\/shop\/shop\?category_id=2\d\d$/)
   })
 
+  test('the breadcrumb ends with the page itself, highlighted, and its entries lead back', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await page.goto('/')
+    const top = page.locator('.page-frame:not(.page-frame--hidden)')
+    const crumbs = () => top.getByRole('navigation', { name: 'breadcrumb' })
+    const trail = async () => (await crumbs().innerText()).replace(/\s+/g, '')
+    await page.locator('.page-header:visible').getByText('与我的订单').click()
+    await expect(top.locator('[data-test=order-tab]').first()).toBeVisible()
+    await expect.poll(trail).toBe('我的账户>我的订单')
+    await expect(crumbs().locator('[aria-current=page]')).toHaveText('我的订单')
+
+    await crumbs().getByRole('button', { name: '我的账户' }).click()
+    await expect.poll(trail).toBe('我的账户')
+    await expect(crumbs().locator('[aria-current=page]')).toHaveText('我的账户')
+
+    await page.goto('/#/pagesA/my/address')
+    await top.locator('[data-test=wide-layout] [data-test=new-address]').click()
+    await expect.poll(trail).toBe('我的账户>您的地址>新地址')
+    await expect(crumbs().locator('[aria-current=page]')).toHaveText('新地址')
+  })
+
   test('a breadcrumb-free page still carries the footer links of the installation', async ({ page }) => {
     await page.goto('/')
     const footer = page.locator('.page-footer:visible')
