@@ -24,7 +24,7 @@ const stubs = {
   pageFooter: { template: '<footer class="foot" />' },
 }
 
-function frame(props: Record<string, unknown> = {}, withStubs: Record<string, unknown> = stubs) {
+function frame(props: Record<string, unknown> = {}, withStubs: Partial<typeof stubs> = stubs) {
   return mount(WideFrame, {
     props,
     slots: { default: '<p class="body">page</p>' },
