@@ -13,9 +13,10 @@ interface Measure {
 }
 
 // In the browser: the route's live frame, whether it is the phone column or holds a shown WideFrame, and
-// each painted element outside WideFrame (text, a control or picture, a box with a ground or a border)
-// that reaches beyond the centred band of the column's width. A page's plain ground spanning the whole
-// window (a box with a background and no text of its own) is the page's background, not a bar.
+// each painted element outside WideFrame that reaches beyond the centred band of the column's width: text
+// (an icon glyph too), a control or picture, or a box with a picture, shadow or border (a phone bar). A box
+// across the whole window painted only with a plain colour and holding no text of its own is the page's
+// ground; what it holds is measured on its own.
 function measure([route, columnWidth]: [string, number]): Measure {
   const frame = document.querySelector(`.page-frame[data-route="${route}"]:not(.page-frame--hidden)`)
   if (!frame) return { layout: 'missing', outside: [] }
@@ -30,25 +31,21 @@ function measure([route, columnWidth]: [string, number]): Measure {
   const wideFrame = column ? null : [...frame.querySelectorAll('.wide-frame')].find(shown)
   const left = column ? frameBox.left : (frameBox.width - columnWidth) / 2 + frameBox.left
   const right = column ? frameBox.right : left + columnWidth
-  const ownText = (el: Element) =>
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '')
-  const CONTROLS = new Set([
-    'IMG',
-    'SVG',
-    'INPUT',
-    'BUTTON',
-    'SELECT',
-    'TEXTAREA',
-    'CANVAS',
-    'IFRAME',
-    'VIDEO',
-  ])
-  const ground = (style: CSSStyleDeclaration) =>
-    (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+  const CONTROLS = ['IMG', 'SVG', 'INPUT', 'BUTTON', 'SELECT', 'TEXTAREA', 'CANVAS', 'IFRAME', 'VIDEO']
+  const glyph = (el: Element, pseudo: string) =>
+    !['none', 'normal', '""'].includes(getComputedStyle(el, pseudo).content)
+  const drawsText = (el: Element) =>
+    CONTROLS.includes(el.tagName.toUpperCase()) ||
+    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '') ||
+    glyph(el, '::before') ||
+    glyph(el, '::after')
+  const colour = (style: CSSStyleDeclaration) =>
+    style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent'
+  const decoration = (style: CSSStyleDeclaration) =>
     style.backgroundImage !== 'none' ||
     style.boxShadow !== 'none' ||
-    ['Top', 'Right', 'Bottom', 'Left'].some(
-      (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+    ['top', 'right', 'bottom', 'left'].some(
+      (side) => parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0,
     )
   const outside: string[] = []
   for (const el of frame.querySelectorAll('*')) {
@@ -56,13 +53,10 @@ function measure([route, columnWidth]: [string, number]): Measure {
     if (!shown(el)) continue
     const box = el.getBoundingClientRect()
     if (box.left >= left - 1 && box.right <= right + 1) continue
-    const text = ownText(el) || CONTROLS.has(el.tagName.toUpperCase())
-    const painted = text || ground(getComputedStyle(el))
-    if (!painted) continue
-    if (!text && box.width >= frameBox.width - 1) {
-      // A ground across the whole window: only its painted content counts.
-      continue
-    }
+    const style = getComputedStyle(el)
+    // Unpainted boxes, and a plain ground across the window, are measured by what they hold.
+    const ground = !colour(style) || box.width >= frameBox.width - 1
+    if (!drawsText(el) && !decoration(style) && ground) continue
     const name = el.tagName.toLowerCase() + [...el.classList].map((c) => '.' + c).join('')
     outside.push(`${name} [${Math.round(box.left)}..${Math.round(box.right)}]`)
   }
