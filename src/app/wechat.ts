@@ -28,7 +28,7 @@ const HAND_OVER_MS = 60 * 1000
 export const SIGN_IN_ATTEMPT_KEY = 'signInAttempt'
 /** The QR sign-in address's query keys that name its attempt, in order (the stand-in's ticket, WeChat's
  * state); its return brings the same key back. */
-export const QR_ATTEMPT_KEYS = ['ticket', 'state'] as const
+const QR_ATTEMPT_KEYS = ['ticket', 'state'] as const
 /** The parameters of a sign-in return; their presence is what makes an address a return. */
 const RETURN_KEYS = ['token', 'account', 'headImg', 'userName', 'oid', 'uid', 'status', SIGN_IN_ATTEMPT_KEY]
 const ATTEMPT_PATTERN = /^[0-9a-f]{32}$/
@@ -49,9 +49,13 @@ function newAttempt(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-function pendingOf(bound: boolean, ttlMs: number, key = SIGN_IN_ATTEMPT_KEY, attempt = newAttempt()) {
-  const pending: PendingSignIn = { until: Date.now() + Math.min(ttlMs, PENDING_MS), attempt, key, bound }
-  return pending
+function pendingOf(
+  bound: boolean,
+  ttlMs: number,
+  key = SIGN_IN_ATTEMPT_KEY,
+  attempt = newAttempt(),
+): PendingSignIn {
+  return { until: Date.now() + Math.min(ttlMs, PENDING_MS), attempt, key, bound }
 }
 
 function writePending(bound: boolean, ttlMs: number): string {
