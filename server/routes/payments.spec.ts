@@ -182,11 +182,13 @@ describe('payment of unpaid orders', () => {
     [
       6,
       (d: unknown) =>
-        expect(d).toMatch(
-          /<form name="auto_submit_form" method="post" action="http:\/\/[^"]+\/stub\/bank\/icbc\/pay">/,
-        ),
+        expect(d).toMatch(/<form name="auto_submit_form" method="post" action="\/stub\/bank\/icbc\/pay">/),
     ],
-    [7, (d: unknown) => expect(d).toMatch(/^<form name="auto_submit_form"/)],
+    [
+      7,
+      (d: unknown) =>
+        expect(d).toMatch(/^<form name="auto_submit_form" method="post" action="\/stub\/bank\/icbc\/pay">/),
+    ],
     [1, (d: unknown) => expect(d).toMatchObject({ code_url: expect.stringMatching(/^weixin:\/\//) })],
   ])('pay type %s answers its parameters', async (payType, check) => {
     const app = await testServer()

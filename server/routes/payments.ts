@@ -10,7 +10,6 @@ import { PayTypeCode, type WechatPayParams } from '../../src/types/buying.ts'
 import { requireUser } from '../auth.ts'
 import { bodyOf, fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { toCents } from '../money.ts'
-import { imageBaseOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/types.ts'
@@ -31,11 +30,6 @@ function sign(fields: Record<string, string>): string {
     .map((k) => `${k}=${fields[k]}`)
     .join('&')
   return createHmac('sha256', DEMO_SIGN_KEY).update(text).digest('hex').toUpperCase()
-}
-
-/** The instance's own origin, where the stand-in gateway pages are served (never the caller's Host). */
-function originOf(req: FastifyRequest): string {
-  return new URL(imageBaseOf(req)).origin
 }
 
 function escapeHtml(text: string): string {
@@ -116,8 +110,10 @@ function payForm(name: string, action: string, fields: Record<string, string>): 
   )
 }
 
-function bankForm(req: FastifyRequest, payment: StandInPayment): string {
-  return payForm(BANK_FORM_NAME, originOf(req) + '/stub/bank/icbc/pay', {
+// The stand-in gateway pages are served on the shop's own origin, so their forms name them by path: they
+// work at whatever address the shop is opened at (never one taken from the caller's Host).
+function bankForm(payment: StandInPayment): string {
+  return payForm(BANK_FORM_NAME, '/stub/bank/icbc/pay', {
     interfaceName: 'ICBC_PERBANK_B2C',
     orderid: payment.id,
     amount: String(payment.amountCents),
@@ -132,7 +128,7 @@ function bankForm(req: FastifyRequest, payment: StandInPayment): string {
  */
 export function sendPayParams(
   ctx: ServerContext,
-  req: FastifyRequest,
+  _req: FastifyRequest,
   reply: FastifyReply,
   user: SeedUser,
   orders: SeedOrder[],
@@ -151,15 +147,15 @@ export function sendPayParams(
     case PayTypeCode.bankPage:
       return ok(
         `<!doctype html><html><head><meta charset="utf-8"><title>工商银行支付</title></head>` +
-          `<body>${bankForm(req, payment)}</body></html>`,
+          `<body>${bankForm(payment)}</body></html>`,
       )
     case PayTypeCode.pcBank:
-      return ok(bankForm(req, payment))
+      return ok(bankForm(payment))
     case PayTypeCode.pcWechat:
       return ok({ code_url: `weixin://wxpay/bizpayurl?pr=${payment.id}` })
     default:
       return reply.type('text/html; charset=utf-8').send(
-        payForm(ALIPAY_FORM_NAME, originOf(req) + '/stub/pay/alipay/gateway', {
+        payForm(ALIPAY_FORM_NAME, '/stub/pay/alipay/gateway', {
           biz_content: JSON.stringify({ out_trade_no: payment.id }),
           sign: sign({ out_trade_no: payment.id }),
         }),
