@@ -1,7 +1,7 @@
 // Who is calling: the user is always taken from the session token (header `token`, or `TOKEN_KEY`),
 // never from a `uid` the client sends.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import type { SeedUser } from './seed/types.ts'
 import type { State } from './state.ts'
 import { sendLoginRequired, TOKEN_ERROR_TEXT } from './replies.ts'
@@ -59,15 +59,23 @@ export function endSession(state: State, token: string): void {
   if (token) state.sessions.delete(token)
 }
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(10)
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+/** scrypt off the event loop: a password check never holds up the other requests. */
+function scryptKey(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))),
+  )
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(10)
+  return `scrypt$${salt.toString('hex')}$${(await scryptKey(password, salt, 32)).toString('hex')}`
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, saltHex, keyHex] = stored.split('$')
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false
   const expected = Buffer.from(keyHex, 'hex')
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length)
+  if (expected.length === 0) return false
+  const actual = await scryptKey(password, Buffer.from(saltHex, 'hex'), expected.length)
   return timingSafeEqual(actual, expected)
 }
