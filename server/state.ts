@@ -28,7 +28,8 @@ export interface StandInPayment {
   orderKeys: number[]
   amountCents: number
   payType: number
-  status: 'pending' | 'paid' | 'failed' | 'cancelled'
+  /** 'closed': ended by the shop (an order it covers was paid or cancelled); never paid after. */
+  status: 'pending' | 'paid' | 'failed' | 'cancelled' | 'closed'
 }
 
 /** What the stand-in provider answers next: a test sets it through /stub/test/pay-outcome. */
