@@ -15,6 +15,7 @@ import { quantityOf, skuOfRow, stockOf, usableHeldCoupon } from './cart.ts'
 import { orderRecord } from './orderList.ts'
 import { sendPayParams } from './payments.ts'
 import { fitsStock, takeStock } from '../stock.ts'
+import { PER_USER_BOUNDS } from '../bounds.ts'
 
 /** A line's goods amount from which shipping is free, in cents. */
 const FREE_SHIPPING_CENTS = 9900
@@ -23,6 +24,13 @@ export const OFF_SHELF_MSG = '商品已下架'
 export const OUT_OF_STOCK_MSG = '库存不足,无法购买!'
 export const COUPON_REPEATED_MSG = '一张优惠券只能用于一个订单'
 export const CART_LINE_REPEATED_MSG = '购物车商品重复'
+
+export const TOO_MANY_ORDERS_MSG = `订单最多${PER_USER_BOUNDS.orders}个`
+
+/** Whether `more` new orders would take the user's orders past their bound. */
+export function tooManyOrders(state: State, userId: number, more: number): boolean {
+  return state.orders.filter((o) => o.uid === userId).length + more > PER_USER_BOUNDS.orders
+}
 
 /** The first value of `values` met twice (empties left out), else undefined. */
 function repeated(values: string[]): string | undefined {
@@ -259,6 +267,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const now = ctx.now()
     const lines = Array.isArray(f.orderDataList) ? f.orderDataList.map(recordOf) : []
     if (lines.length === 0) return refuse(500, '请选择要购买的商品')
+    if (tooManyOrders(state, user.id, lines.length)) return refuse(500, TOO_MANY_ORDERS_MSG)
     const payType = intOf(lines[0].payType) ?? 0
     if (payType < 1 || payType > 7) return refuse(500, '请选择支付方式')
     const addressId = recordOf(f.userAddress).id

@@ -15,6 +15,7 @@ import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/types.ts'
 import { newId, type PayOutcome, type StandInPayment, type State } from '../state.ts'
+import { PER_USER_BOUNDS } from '../bounds.ts'
 
 /** The stand-in merchant's signing key: a demo value that guards nothing but the stand-in's own checks. */
 const DEMO_SIGN_KEY = 'korvel-stand-in-pay'
@@ -69,6 +70,10 @@ function startPayment(state: State, user: SeedUser, orders: SeedOrder[], payType
     status: 'pending',
   }
   for (const o of orders) o.payType = payType
+  // The user's oldest payments make way (the map keeps the order of issue).
+  const own = [...state.payments.values()].filter((p) => p.uid === user.id)
+  for (const old of own.slice(0, Math.max(0, own.length + 1 - PER_USER_BOUNDS.payments)))
+    state.payments.delete(old.id)
   state.payments.set(payment.id, payment)
   return payment
 }

@@ -209,7 +209,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (state.orders.some((o) => o.uid === user.id && UNFINISHED.has(o.orderStatus)))
       return refuse(500, '账号内存在未完成的订单，暂无法注销')
     state.users = state.users.filter((u) => u.id !== user.id)
-    for (const [token, id] of state.sessions) if (id === user.id) state.sessions.delete(token)
+    for (const [token, s] of state.sessions) if (s.userId === user.id) state.sessions.delete(token)
     return ok(null, '注销成功')
   })
 }

@@ -11,6 +11,7 @@ import { findGoods, imageBaseOf, merchantOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import { REPORT_SUBJECTS, REPORT_TYPES, seedReports, type SeedReport } from '../seed/reports.ts'
 import { chinaDateTime } from '../time.ts'
+import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
 
 export const REPORT_TEXT_MAX = 500
 export const REPORT_EVIDENCE_MAX = 5
@@ -71,6 +72,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (evidence.length > REPORT_EVIDENCE_MAX) return refuse(500, `最多上传${REPORT_EVIDENCE_MAX}张举证图片`)
     // Only pictures this server holds: evidence never points at an address somebody typed in.
     if (evidence.some((p) => !state.uploads.has(p))) return refuse(500, '举证图片已失效，请重新上传')
+    if (atBound(reports, (r) => r.uid === user.id, PER_USER_BOUNDS.reports))
+      return refuse(500, `举报最多${PER_USER_BOUNDS.reports}条`)
     if (reports.some((r) => r.uid === user.id && r.goodsId === g.id && r.reportState === ReportState.pending))
       return refuse(500, '该商品的举报正在处理中，请勿重复举报')
     reports.unshift({

@@ -14,7 +14,7 @@ import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import { newId } from '../state.ts'
 import { orderRecord } from './orderList.ts'
-import { OUT_OF_STOCK_MSG } from './orders.ts'
+import { OUT_OF_STOCK_MSG, TOO_MANY_ORDERS_MSG, tooManyOrders } from './orders.ts'
 import { settle } from './payments.ts'
 import { fitsStock, takeStock } from '../stock.ts'
 
@@ -49,6 +49,7 @@ export function submitOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const num = intOf(order.goodsNum)
     if (num === null || num < 1 || num > MAX_PIECES) return refuse(500, '购买数量有误')
     if (!fitsStock([{ g, sku: undefined, num }])) return refuse(500, OUT_OF_STOCK_MSG)
+    if (tooManyOrders(state, user.id, 1)) return refuse(500, TOO_MANY_ORDERS_MSG)
     const address = state.addresses.find((a) => a.uid === user.id && a.id === intOf(order.addressId))
     if (!address) return refuse(500, '请选择收货地址')
     const payType = intOf(order.payType)
