@@ -51,7 +51,8 @@
 //   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
 //   70008 one without a file yet, 70003 none; application 8004 merges 70011 and 70012 awaiting review.
 //
-// Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
+// Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off; like the outbox and
+// WeChat's QR page they answer loopback clients only, unless `openStubPages`):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
