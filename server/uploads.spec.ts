@@ -5,7 +5,7 @@ import { buildSeed } from './seed/index.ts'
 import { createState } from './state.ts'
 import { multipart, signIn, testServer, tokenHeaders } from './testing.ts'
 import { USERS } from './seed/ids.ts'
-import { recordsUse, storeUpload, type UploadLimits } from './uploads.ts'
+import { holdPictures, recordsUse, storeUpload, type UploadLimits } from './uploads.ts'
 
 const limits: UploadLimits = {
   perUserBytes: 100,
@@ -77,9 +77,13 @@ describe('uploads held in memory', () => {
     const state = createState(buildSeed())
     state.users[0].headImg = '/20270101/1111222233334444.png'
     state.comments[0].images = ['http://localhost:8080/uploads/20270101/5555666677778888.jpg']
+    // A list a route keeps beside the state counts too.
+    const reports = [{ reportEvidence: '/20270101/3333444455556666.png' }]
+    holdPictures(state, () => reports)
     const inUse = recordsUse(state)
     expect(inUse('/20270101/1111222233334444.png')).toBe(true)
     expect(inUse('/20270101/5555666677778888.jpg')).toBe(true)
+    expect(inUse('/20270101/3333444455556666.png')).toBe(true)
     expect(inUse('/20270101/9999000011112222.png')).toBe(false)
   })
 })

@@ -52,14 +52,25 @@ function owned(upload: StoredUpload): upload is OwnedUpload {
 
 let arrival = 0
 
+const holders = new WeakMap<State, (() => unknown)[]>()
+
+/** Records a route keeps beside the state (its own list) that may name uploaded pictures. */
+export function holdPictures(state: State, records: () => unknown): void {
+  holders.set(state, [...(holders.get(state) ?? []), records])
+}
+
 /**
- * The paths the records of `state` use: the records as text (an upload is named by its path, alone or
- * inside a full address). Built when a picture would be pushed out, not on every upload.
+ * The paths the records use (those of `state` and of the lists routes keep beside it): the records as
+ * text, where an upload is named by its path, alone or inside a full address. Built when a picture
+ * would be pushed out, not on every upload.
  */
 export function recordsUse(state: State): (path: string) => boolean {
   let text: string | undefined
   return (path) => {
-    text ??= JSON.stringify({ ...state, pictures: undefined, uploads: undefined })
+    text ??= JSON.stringify([
+      { ...state, pictures: undefined, uploads: undefined },
+      ...(holders.get(state) ?? []).map((read) => read()),
+    ])
     return text.includes(path)
   }
 }

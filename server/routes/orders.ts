@@ -32,15 +32,16 @@ export function tooManyOrders(state: State, userId: number, more: number): boole
   return state.orders.filter((o) => o.uid === userId).length + more > PER_USER_BOUNDS.orders
 }
 
-/** The first value of `values` met twice (empties left out), else undefined. */
-function repeated(values: string[]): string | undefined {
+/** Whether an id is named twice in `values` (empties left out; "07" and 7 name the same id). */
+function repeated(values: unknown[]): boolean {
   const seen = new Set<string>()
   for (const v of values) {
-    if (v === '') continue
-    if (seen.has(v)) return v
-    seen.add(v)
+    const key = String(intOf(v) ?? textOf(v))
+    if (key === '') continue
+    if (seen.has(key)) return true
+    seen.add(key)
   }
-  return undefined
+  return false
 }
 
 interface LineInput {
@@ -215,8 +216,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const picked = Array.isArray(f.shoppingCartVo) ? f.shoppingCartVo.map(recordOf) : []
       if (picked.length === 0) return refuse(500, '请选择要结算的商品')
       // A cart line makes one order, and a coupon discounts one of them.
-      if (repeated(picked.map((p) => textOf(p.id)))) return refuse(500, CART_LINE_REPEATED_MSG)
-      if (repeated(picked.map((p) => textOf(p.discouponId)))) return refuse(500, COUPON_REPEATED_MSG)
+      if (repeated(picked.map((p) => p.id))) return refuse(500, CART_LINE_REPEATED_MSG)
+      if (repeated(picked.map((p) => p.discouponId))) return refuse(500, COUPON_REPEATED_MSG)
       for (const p of picked) {
         const row = state.cart.find((r) => r.id === intOf(p.id) && r.userId === user.id)
         const g = row && findGoods(state, row.goodsId)
@@ -275,8 +276,8 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!address) return refuse(500, '请选择收货地址')
     // One order per cart line, and a coupon discounts one order: repeats are refused before anything
     // is built, so no line is discounted twice.
-    if (repeated(lines.map((l) => textOf(l.shoppingCartId)))) return refuse(500, CART_LINE_REPEATED_MSG)
-    if (repeated(lines.map((l) => textOf(l.discouponId)))) return refuse(500, COUPON_REPEATED_MSG)
+    if (repeated(lines.map((l) => l.shoppingCartId))) return refuse(500, CART_LINE_REPEATED_MSG)
+    if (repeated(lines.map((l) => l.discouponId))) return refuse(500, COUPON_REPEATED_MSG)
 
     const made: {
       line: CheckoutOrderLine

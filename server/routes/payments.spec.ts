@@ -428,6 +428,28 @@ describe('a coupon discounts one order, a cart line makes one order', () => {
       '一张优惠券只能用于一个订单',
     ],
     [
+      'one coupon written two ways',
+      async (app: App, h: Headers) => {
+        const { record } = await cartOrder(app, h)
+        record.orderDataList[0].discouponId = storeWide
+        record.orderDataList[1].discouponId = '0' + storeWide
+        return record
+      },
+      '一张优惠券只能用于一个订单',
+    ],
+    [
+      'one cart line written two ways',
+      async (app: App, h: Headers) => {
+        const { record } = await cartOrder(app, h)
+        record.orderDataList[1] = {
+          ...record.orderDataList[0],
+          shoppingCartId: ' ' + String(record.orderDataList[0].shoppingCartId),
+        }
+        return record
+      },
+      '购物车商品重复',
+    ],
+    [
       'a cart line named twice',
       async (app: App, h: Headers) => {
         const { record } = await cartOrder(app, h)

@@ -12,6 +12,7 @@ import { ok, refuse } from '../replies.ts'
 import { REPORT_SUBJECTS, REPORT_TYPES, seedReports, type SeedReport } from '../seed/reports.ts'
 import { chinaDateTime } from '../time.ts'
 import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
+import { holdPictures } from '../uploads.ts'
 
 export const REPORT_TEXT_MAX = 500
 export const REPORT_EVIDENCE_MAX = 5
@@ -37,6 +38,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.now(),
   )
   let nextReportId = 9100
+  // Evidence pictures are in use while their report is kept.
+  holdPictures(state, () => reports)
   const ownReport = (uid: number, id: unknown) =>
     reports.find((r) => r.reportId === intOf(id) && r.uid === uid && r.reportState !== ReportState.deleted)
 
