@@ -216,8 +216,8 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const plain = ctx.cipher ? decipher(ctx.cipher, password) : null
     const accepted =
       !!user &&
-      ((plain !== null && verifyPassword(plain, user.passwordHash)) ||
-        verifyPassword(password, user.passwordHash))
+      ((plain !== null && (await verifyPassword(plain, user.passwordHash))) ||
+        (await verifyPassword(password, user.passwordHash)))
     if (!user || !accepted) return refuse(500, '账号或密码错误')
     bind(ctx, wx, user, oid)
     return ok(signedIn(ctx, req, user), '绑定成功')
