@@ -8,7 +8,7 @@ import { ref, type Ref } from 'vue'
 import { chatSocketAddress, creatDialog, historyMessage } from '@/api/chat'
 import { readDialogId, readFrame, readHistory, type ChatRow } from '@/api/read/chat'
 import { id as readId, type Id } from '@/api/read/fields'
-import { getUserRecord } from '@/app/session'
+import { CHAT_DIALOG_KEY, getUserRecord } from '@/app/session'
 import { call, useLatest } from '@/composables'
 import { connectSocket, getStorage, setStorage, toast, type SocketTask } from '@/platform'
 import { logError } from '@/platform/log'
@@ -16,7 +16,6 @@ import { NETWORK_TIMEOUT_MS } from '@/platform/timeouts'
 import type { ChatFrame } from '@/types/chat'
 import { CHAT_PING, CHAT_PONG, CHAT_SEND_FAILED, CHAT_TO_ID } from '@/types/chat'
 
-export const DIALOG_KEY = 'dialogId'
 export const HEARTBEAT_MS = 20000
 export const RECONNECT_MS = 3000
 export const WELCOME_TEXT = '请问您需要什么帮助？'
@@ -34,7 +33,7 @@ export function getMicrosecondTimestamp(now: Date = new Date(), random: () => nu
 }
 
 function storedDialogId(): Id | '' {
-  return readId(getStorage(DIALOG_KEY)) ?? ''
+  return readId(getStorage(CHAT_DIALOG_KEY)) ?? ''
 }
 
 /** The stored user record's `id`, read afresh each time; '' without one. */
@@ -189,7 +188,7 @@ export function createChatSession(options: ChatSessionOptions = {}): ChatSession
     const dialog = readDialogId(reply)
     if (dialog === null) return
     dialogId = dialog
-    setStorage(DIALOG_KEY, dialog)
+    setStorage(CHAT_DIALOG_KEY, dialog)
     void loadHistory()
     openSocket()
   }
