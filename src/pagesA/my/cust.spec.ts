@@ -84,7 +84,7 @@ describe('chat page: loading', () => {
   it('loads the profile, starts the session and shows the goods block', async () => {
     await open()
     expect(shop.calls(PROFILE)[0].headers).toMatchObject({ token: 'T-1', TOKEN_KEY: 'T-1' })
-    expect(shop.calls(GOODS)[0].query).toMatchObject({ goodsId: '1001' })
+    expect(shop.calls(GOODS)[0].query).toEqual({ goodsId: '1001' })
     expect(shop.calls(GOODS)[0].headers).not.toHaveProperty('token')
     expect(shop.calls(DIALOG)).toHaveLength(1)
     expect(q('goods-name')?.textContent).toBe('Korvel 热水器')
@@ -107,7 +107,7 @@ describe('chat page: loading', () => {
     ['an order', '/pagesA/my/cust?goodsId=5&uid=10001&orderId=KV1', '5', false, '订单号：KV1'],
   ])('opened with %s', async (_l, route, goodsId, notice, orderLine) => {
     await open(route)
-    expect(shop.calls(GOODS)[0].query.goodsId).toBe(goodsId)
+    expect(shop.calls(GOODS)[0].query).toEqual({ goodsId })
     expect(!!q('open-shop-notice')).toBe(notice)
     expect(q('order-number')?.textContent ?? null).toBe(orderLine)
     expect(!!q('send-order')).toBe(orderLine !== null)
