@@ -1,6 +1,6 @@
 // The customer-service chat, opened from the product page and from the order list, against a stand-in of
 // each journey's own (the chat keeps every message it is sent).
-import type { Page } from '@playwright/test'
+import type { Page, WebSocket } from '@playwright/test'
 import { expect, ownServerTest as test, signIn } from './fixtures'
 import { GOODS, SEED_ORDERS } from '../server/seed/index'
 
@@ -88,7 +88,11 @@ test.describe('chat (phone)', () => {
     await expect(chat(page).locator('[data-test=row-cos]')).toHaveText(/请问您需要什么帮助？/)
   })
 
-  test('after the server drops the connection the chat reconnects by itself', async ({ page }) => {
+  test('over a lost connection: a send says so and keeps its text, and the reply stored meanwhile shows on reconnection', async ({
+    page,
+  }) => {
+    const sockets: WebSocket[] = []
+    page.on('websocket', (ws) => sockets.push(ws))
     await signIn(page)
     await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
     await top(page).locator('[data-test=bar-chat]').click()
@@ -97,15 +101,28 @@ test.describe('chat (phone)', () => {
       await say(page, '发货要多久')
       await expect(view.locator('[data-test=message-input]')).toHaveValue('', { timeout: 500 })
     }).toPass({ timeout: 10_000 })
-    await expect(lastService(page)).toContainText('48小时内发货')
 
+    // The server goes before its agent answers (400 ms): the answer is stored and reaches no socket.
+    const lost = sockets.at(-1)!.waitForEvent('close')
     const dropped = await page.request.post('/stub/test/chat/drop-sockets')
     expect((await dropped.json()).dropped).toBeGreaterThan(0)
+    await lost
+    const answer = view.locator('[data-test=row-cos]').filter({ hasText: '48小时内发货' })
+    await expect(answer).toHaveCount(0)
+
+    await say(page, '可以开发票吗')
+    await expect(page.locator('.van-toast:visible')).toHaveText('客服连接已断开，请稍后重试')
+    await expect(view.locator('[data-test=message-input]')).toHaveValue('可以开发票吗')
+
+    // Reconnected 3 s later, the page reads the conversation again: the answer once, the question once.
+    await expect(answer).toHaveCount(1, { timeout: 10_000 })
+    await expect(view.locator('[data-test=row-user]').filter({ hasText: '发货要多久' })).toHaveCount(1)
     await expect(async () => {
-      await say(page, '可以开发票吗')
+      await view.locator('[data-test=send]').click()
       await expect(view.locator('[data-test=message-input]')).toHaveValue('', { timeout: 500 })
-    }).toPass({ timeout: 15_000 })
+    }).toPass({ timeout: 10_000 })
     await expect(lastService(page)).toContainText('发票中心')
+    await expect(view.locator('[data-test=row-user]').filter({ hasText: '可以开发票吗' })).toHaveCount(1)
   })
 })
 

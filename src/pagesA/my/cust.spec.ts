@@ -187,12 +187,56 @@ describe('chat page: sending', () => {
     expect((q('message-input') as HTMLInputElement).value).toBe('')
   })
 
-  it('a text that cannot be sent shows nothing and stays in the input', async () => {
-    await open()
+  it.each([
+    ['before the socket opened', (s: FakeSocket) => void s],
+    ['after the socket was lost', (s: FakeSocket) => (s.open(), s.drop())],
+  ])(
+    'a text or card while the connection is down %s: told so, nothing sent, the text kept',
+    async (_l, lose) => {
+      await open()
+      lose(socket())
+      await type(root, 'message-input', '在吗')
+      await tap(root, 'send')
+      await tap(root, 'send-link')
+      expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([
+        { title: '客服连接已断开，请稍后重试', icon: 'none', duration: 2000 },
+        { title: '客服连接已断开，请稍后重试', icon: 'none', duration: 2000 },
+      ])
+      expect(socket().sent).toHaveLength(0)
+      expect(all('row-user')).toHaveLength(0)
+      expect((q('message-input') as HTMLInputElement).value).toBe('在吗')
+    },
+  )
+
+  it('a text whose send fails over an open socket shows nothing and stays in the input', async () => {
+    await openConnected()
+    socket().failSends = true
     await type(root, 'message-input', '在吗')
     await tap(root, 'send')
+    expect(toast).not.toHaveBeenCalled()
     expect(all('row-user')).toHaveLength(0)
     expect((q('message-input') as HTMLInputElement).value).toBe('在吗')
+  })
+
+  it('after a lost connection the page reads the history again: the reply stored meanwhile shows, nothing twice', async () => {
+    vi.useFakeTimers()
+    await openConnected('/pagesA/my/cust?goodsId=1001', [{ id: 1, message: '您好', fromType: 0 }])
+    await type(root, 'message-input', '多久发货')
+    await tap(root, 'send')
+    socket().drop()
+    shop.answer(
+      HISTORY,
+      envelope([
+        { id: 1, message: '您好', fromType: 0 },
+        { id: 2, message: '多久发货', fromType: 1 },
+        { id: 3, message: '48小时内发货', fromType: 0 },
+      ]),
+    )
+    vi.advanceTimersByTime(3000)
+    socket().open()
+    await flushPromises()
+    expect(shop.calls(HISTORY)).toHaveLength(2)
+    expect(texts('row-text')).toEqual(['您好', '多久发货', '48小时内发货'])
   })
 
   it('sends the goods card whole, draws it and clears the input', async () => {
