@@ -126,6 +126,45 @@ test.describe('chat (phone)', () => {
   })
 })
 
+test.describe('chat pull-down (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'a touch screen')
+
+  test('a pull-down on the chat ends at once, reloads nothing and leaves the input bar on screen', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
+    await top(page).locator('[data-test=bar-chat]').click()
+    const view = chat(page)
+    await expect(view.locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
+    const reads: string[] = []
+    page.on('request', (r) => {
+      if (/\/chat\/|\/api\//.test(new URL(r.url()).pathname)) reads.push(r.url())
+    })
+
+    // A finger drags the top of the page down and lets go.
+    const box = (await view.locator('[data-test=goods-block]').boundingBox())!
+    const x = box.x + box.width / 2
+    const touch = await page.context().newCDPSession(page)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y }] })
+    for (let dy = 10; dy <= 200; dy += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + dy }] })
+    }
+    const head = view.locator('.van-pull-refresh__head')
+    await expect(head).toContainText('释放即可刷新')
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+    await expect(head).not.toContainText('加载中')
+    await expect(view.locator('.van-pull-refresh__track')).toHaveCSS(
+      'transform',
+      /none|matrix\(1, 0, 0, 1, 0, 0\)/,
+    )
+    await expect(view.locator('[data-test=message-input]')).toBeInViewport({ ratio: 1 })
+    await expect(view.locator('[data-test=send]')).toBeInViewport({ ratio: 1 })
+    expect(reads).toEqual([])
+  })
+})
+
 test.describe('chat (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide-screen layout')
 

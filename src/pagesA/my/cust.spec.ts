@@ -2,6 +2,7 @@ import '@/testing/pageMocks'
 import { PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import cust from './cust.vue'
 import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
@@ -9,7 +10,7 @@ import { toast } from '@/platform/feedback'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { openedSockets, type FakeSocket } from '@/testing/fakeSocket'
-import { closePage, openPage, tap, type } from '@/testing/hostPage'
+import { closePage, openHost, openPage, tap, type } from '@/testing/hostPage'
 import { lifecyclePage, mountHost } from '@/platform/host/testing'
 import { userAgent } from '@/platform/system'
 
@@ -277,6 +278,23 @@ describe('chat page: sending', () => {
     ])
     expect(all('order-card')).toHaveLength(1)
     expect(all('goods-card')).toHaveLength(1)
+  })
+})
+
+describe('chat page: pull-down', () => {
+  it('ends the pull-down at once and reads nothing again', async () => {
+    await openConnected()
+    const reads = () => [PROFILE, GOODS, DIALOG, HISTORY].map((path) => shop.calls(path).length)
+    const before = reads()
+    const pull = openHost()
+      .wrapper.findAllComponents(PullRefresh)
+      .find((c) => c.element.closest('.page-frame') === openHost().topFrame())!
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
+    expect(reads()).toEqual(before)
+    expect(openedSockets).toHaveLength(1)
   })
 })
 
