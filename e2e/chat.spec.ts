@@ -2,7 +2,7 @@
 // each journey's own (the chat keeps every message it is sent).
 import type { Page, WebSocket } from '@playwright/test'
 import { expect, ownServerTest as test, signIn } from './fixtures'
-import { GOODS, SEED_ORDERS } from '../server/seed/index'
+import { GOODS, SEED_ORDERS, USERS } from '../server/seed/index'
 
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const chat = (page: Page) =>
@@ -123,6 +123,34 @@ test.describe('chat (phone)', () => {
     }).toPass({ timeout: 10_000 })
     await expect(lastService(page)).toContainText('发票中心')
     await expect(view.locator('[data-test=row-user]').filter({ hasText: '可以开发票吗' })).toHaveCount(1)
+  })
+})
+
+test.describe('chat and sign-out (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout')
+
+  test('signing out ends the chat: its dialog is gone, and the next user finds only a conversation of their own', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
+    await top(page).locator('[data-test=bar-chat]').click()
+    await expect(chat(page).locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
+    const dialog = () => page.evaluate(() => localStorage.getItem('dialogId'))
+    expect(await dialog()).toBeTruthy()
+
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await top(page).locator('[data-test=my-settings]').click()
+    await top(page).locator('[data-test=settings-logout]').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('退出成功')
+    expect(await dialog()).toBeNull()
+
+    await signIn(page, USERS.newcomer.account)
+    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
+    await top(page).locator('[data-test=bar-chat]').click()
+    await expect(chat(page).locator('[data-test=row-cos]').first()).toBeVisible()
+    await expect(chat(page).locator('[data-test=message-list]')).not.toContainText('包安装的')
   })
 })
 
