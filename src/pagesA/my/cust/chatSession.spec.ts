@@ -6,6 +6,7 @@ import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { FakeSocket } from '@/testing/fakeSocket'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
+import type { ChatRow } from '@/api/read/chat'
 
 const DIALOG = '/chat/dialog/creat'
 const HISTORY = '/chat/message/history/message'
@@ -307,8 +308,8 @@ describe('reading the history again on reconnection', () => {
     { id: 1, message: '您好', fromType: 0 },
     { id: 2, message: '在吗', fromType: 1 },
   ]
-  const user = (msg: unknown) => ({ msgtype: 'user', msg })
-  const cos = (msg: string) => ({ msgtype: 'cos', msg })
+  const user = (msg: string): ChatRow => ({ msgtype: 'user', msg })
+  const cos = (msg: string): ChatRow => ({ msgtype: 'cos', msg })
   const texts = () => session.msgData.value.map((r) => r.msg)
 
   /** A session with `HISTORY_1` read and its socket open. */
