@@ -79,8 +79,6 @@ export interface ChatSession {
   readonly dialogId: Id | ''
   /** Creates the dialog, then loads the history and opens the websocket. */
   start(token: string): Promise<void>
-  /** A frame to this dialog with `msg`, stamped now. */
-  frame(msg: string): ChatFrame
   /** Sends `msg` over the open socket and, once sent, adds `row` to the list: 'offline' when no socket
    * is open, 'failed' when the send failed; nothing is sent or added then. */
   post(msg: string, row: ChatRow): PostResult
@@ -248,6 +246,7 @@ export function createChatSession(options: ChatSessionOptions = {}): ChatSession
     openSocket()
   }
 
+  /** A frame to this dialog with `msg`, stamped now. */
   const frame = (msg: string): ChatFrame => ({
     toId: CHAT_TO_ID,
     dialogId,
@@ -271,7 +270,6 @@ export function createChatSession(options: ChatSessionOptions = {}): ChatSession
       return dialogId
     },
     start,
-    frame,
     post,
     hide() {
       // Like any loss of the socket, this close is followed by the reconnection.
