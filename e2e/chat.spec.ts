@@ -9,6 +9,13 @@ const chat = (page: Page) =>
   page.locator('.page-frame[data-route="/pagesA/my/cust"]:not(.page-frame--hidden)')
 const lastService = (page: Page) => chat(page).locator('[data-test=row-cos] [data-test=row-text]').last()
 
+/** From the product page's "客服" (phone), the chat about that goods. */
+async function openChat(page: Page) {
+  await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
+  await top(page).locator('[data-test=bar-chat]').click()
+  return chat(page)
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await chat(page).locator('[data-test=message-input]').fill(text)
   await chat(page).locator('[data-test=send]').click()
@@ -94,9 +101,7 @@ test.describe('chat (phone)', () => {
     const sockets: WebSocket[] = []
     page.on('websocket', (ws) => sockets.push(ws))
     await signIn(page)
-    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
-    await top(page).locator('[data-test=bar-chat]').click()
-    const view = chat(page)
+    const view = await openChat(page)
     await expect(async () => {
       await say(page, '发货要多久')
       await expect(view.locator('[data-test=message-input]')).toHaveValue('', { timeout: 500 })
@@ -133,9 +138,8 @@ test.describe('chat and sign-out (phone)', () => {
     page,
   }) => {
     await signIn(page)
-    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
-    await top(page).locator('[data-test=bar-chat]').click()
-    await expect(chat(page).locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
+    const view = await openChat(page)
+    await expect(view.locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
     const dialog = () => page.evaluate(() => localStorage.getItem('dialogId'))
     expect(await dialog()).toBeTruthy()
 
@@ -147,10 +151,9 @@ test.describe('chat and sign-out (phone)', () => {
     expect(await dialog()).toBeNull()
 
     await signIn(page, USERS.newcomer.account)
-    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
-    await top(page).locator('[data-test=bar-chat]').click()
-    await expect(chat(page).locator('[data-test=row-cos]').first()).toBeVisible()
-    await expect(chat(page).locator('[data-test=message-list]')).not.toContainText('包安装的')
+    const next = await openChat(page)
+    await expect(next.locator('[data-test=row-cos]').first()).toBeVisible()
+    await expect(next.locator('[data-test=message-list]')).not.toContainText('包安装的')
   })
 })
 
@@ -161,9 +164,7 @@ test.describe('chat pull-down (phone)', () => {
     page,
   }) => {
     await signIn(page)
-    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
-    await top(page).locator('[data-test=bar-chat]').click()
-    const view = chat(page)
+    const view = await openChat(page)
     await expect(view.locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
     const reads: string[] = []
     page.on('request', (r) => {

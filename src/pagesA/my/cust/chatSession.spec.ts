@@ -345,26 +345,22 @@ describe('reading the history again on reconnection', () => {
   })
 
   it('a reply stored while the socket was down shows; what was shown stays, nothing twice', async () => {
+    const stored = [
+      ...HISTORY_1,
+      { id: 3, message: '多久发货', fromType: 1 },
+      { id: 4, message: '请稍候', fromType: 0 },
+      { id: 6, message: '48小时内发货', fromType: 0 },
+    ]
     const socket = await connected()
     session.post('多久发货', user('多久发货'))
     socket.say({ id: 4, message: '请稍候', fromType: 0 })
     socket.say({ id: 5, message: '消息发送失败', fromType: 0 })
-    await reconnect([
-      ...HISTORY_1,
-      { id: 3, message: '多久发货', fromType: 1 },
-      { id: 4, message: '请稍候', fromType: 0 },
-      { id: 6, message: '48小时内发货', fromType: 0 },
-    ])
+    await reconnect(stored)
     // The failure notice is in no history: it stays, after the history's rows.
     expect(texts()).toEqual(['您好', '在吗', '多久发货', '请稍候', '48小时内发货', '消息发送失败'])
     expect(session.msgData.value.at(2)).toEqual({ id: 3, ...user('多久发货') })
     // The next reconnection changes nothing of it.
-    await reconnect([
-      ...HISTORY_1,
-      { id: 3, message: '多久发货', fromType: 1 },
-      { id: 4, message: '请稍候', fromType: 0 },
-      { id: 6, message: '48小时内发货', fromType: 0 },
-    ])
+    await reconnect(stored)
     expect(texts()).toEqual(['您好', '在吗', '多久发货', '请稍候', '48小时内发货', '消息发送失败'])
   })
 
