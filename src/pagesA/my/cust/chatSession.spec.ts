@@ -409,6 +409,18 @@ describe('reading the history again on reconnection', () => {
     expect(session.msgData.value.at(-1)).toEqual(cos('在的'))
   })
 
+  it.each([
+    ['the dialog id was removed (a sign-out elsewhere)', null],
+    ['another dialog was stored (another user’s chat in another tab)', 'd-9'],
+  ])('a reconnection after %s reads no history', async (_l, stored) => {
+    await connected()
+    if (stored === null) localStorage.removeItem('dialogId')
+    else localStorage.setItem('dialogId', stored)
+    await reconnect([{ id: 90, message: '别人的对话', fromType: 0 }])
+    expect(shop.calls(HISTORY)).toHaveLength(1)
+    expect(texts()).toEqual(['您好', '在吗'])
+  })
+
   it('a reconnection after leaving reads nothing', async () => {
     const socket = await connected()
     socket.drop()

@@ -190,7 +190,9 @@ export function createChatSession(options: ChatSessionOptions = {}): ChatSession
     socket.onOpen(() => {
       if (!current()) return
       startHeartbeat()
-      if (reconnection) void loadHistory()
+      // Only while this page's dialog is the stored one: after a sign-out, or another user's chat in
+      // another tab, the stored id names no conversation of this page.
+      if (reconnection && String(storedDialogId()) === String(dialogId)) void loadHistory()
     })
     socket.onClose(() => {
       if (current() && !dismissed.has(socket)) scheduleReconnect()
