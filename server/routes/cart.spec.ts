@@ -36,7 +36,12 @@ describe('cart line selection and coupon', () => {
     const { h, line } = await withLine(app)
     expect(line).toMatchObject({ status: 1, discouponId: null, coupons: null, afterDisCouponsPrice: 6999 })
     // The demo user holds coupon 1 (热水器 满3000减300); fields the update does not take change nothing.
-    for (const fields of [{ status: 2 }, { discouponId: 1 }, { status: 3, discouponId: 999 }]) {
+    const sent: Record<string, number>[] = [
+      { status: 2 },
+      { discouponId: 1 },
+      { status: 3, discouponId: 999 },
+    ]
+    for (const fields of sent) {
       await update(app, h, { shoppingCartId: line.id, ...fields })
       expect((await lines(app, h))[0]).toMatchObject({
         status: 1,

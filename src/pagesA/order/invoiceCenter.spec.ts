@@ -237,7 +237,12 @@ describe('批量换开', () => {
     const handed = JSON.parse(q.selectedOrders) as Record<string, unknown>[]
     // In list order, whole rows with their ticks.
     expect(handed.map((r) => r.orderPid)).toEqual([1, 3])
-    expect(handed[0]).toMatchObject({ orderId: 'KV1', invoiceId: '66', checked: true })
+    // The rows as the server sent them: keys and amounts keep their types.
+    expect(handed[0]).toEqual({
+      ...row(1, { payPrice: 0.1, invoiceId: 66, headerName: '演示用户' }),
+      checked: true,
+    })
+    expect(handed[1]).toMatchObject({ payPrice: 1999.99, invoiceId: '' })
   })
 
   it('with nothing ticked says so and opens nothing; leaving the tab and coming back clears the ticks', async () => {
@@ -325,6 +330,7 @@ describe('合并开票', () => {
       [1, 0, 'Korvel自营', true],
       [2, 0, 'Korvel自营', true],
     ])
+    expect(handed[1]).toEqual({ ...row(2, { payPrice: 5.55 }), checked: true, merchantId: 0 })
   })
 
   it('folding hides the items and keeps their ticks; nothing ticked says so', async () => {
