@@ -287,8 +287,9 @@ export function createInvoiceCenter() {
       void getInvoice()
       return
     }
+    // The refusal keeps the platform's own icon, like the success.
     const msg = statusMsg(reply, bodyText(reply))
-    if (msg) toast({ title: msg, icon: 'none', duration: 2000 })
+    if (msg) toast({ title: msg, duration: 2000 })
   }
 
   async function deleteHeader(title: ShownTitle): Promise<void> {
