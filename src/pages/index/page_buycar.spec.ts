@@ -246,8 +246,12 @@ describe('cart quantity, SKU and delete', () => {
   })
 
   it('the SKU pop-up offers the choosable values and sends every entry as JSON joined by @@@', async () => {
-    shop.answer(ALL, envelope([line(1)]))
+    shop.answer(ALL, envelope([line(1), line(2)]))
     await open()
+    // The page's own choices survive the change: the list is not read again.
+    await toggle(2)()
+    await useCoupon(1, 7)()
+    vi.mocked(toast).mockClear()
     await tap(lineEl(1)?.querySelector('[data-test="line-spec"]'))
     const chips = [...root.querySelectorAll<HTMLElement>('.size__chip')]
     expect(chips.map((c) => c.textContent?.trim())).toEqual(['200L', '260L'])
@@ -260,6 +264,9 @@ describe('cart quantity, SKU and delete', () => {
       goodsId: 1001,
     })
     expect(toasts()).toEqual(['修改成功'])
+    expect(lineEl(1)?.querySelector('[data-test="line-spec"]')?.textContent?.trim()).toBe('容量:260L')
+    expect(shop.calls(ALL)).toHaveLength(1)
+    expect(total()).toBe('70')
   })
 
   it('a delete asks first; "删除成功" follows only an accepted delete, then the list is read again', async () => {

@@ -224,9 +224,9 @@ export function createCartActions({ state }: CartState) {
         ),
     )
     if (!accepted) return
+    // No reload: a load would put back the server's ticks and coupons over the page's own. The new SKU's
+    // price and picture come with the next load.
     toast({ title: '修改成功', icon: 'success', duration: 2000 })
-    // Another SKU has its own price, picture and coupon rules: the server's line says which.
-    void getCarList()
   }
 
   // Coupons (cart tab).
