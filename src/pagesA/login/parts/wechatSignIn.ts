@@ -6,8 +6,9 @@ import { sessionOf } from '@/api/read/login'
 import { links } from '@/app/links'
 import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { clearWechatBinding } from '@/app/session'
-import { markWebSignInPending } from '@/app/wechat'
+import { markWebSignInPending, startQrSignIn } from '@/app/wechat'
 import { call } from '@/composables'
+import { useDelayedNavigation, type DelayedNavigation } from '@/platform/delayedNavigation'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { openWechatQrPage, wechatAuthorize } from '@/platform/wechat'
@@ -27,8 +28,16 @@ function agreed(isSelect: boolean): boolean {
   return isSelect
 }
 
-/** The app sign-in: authorise, hand the code to the shop server, sign in or lead on to binding. */
-export async function weixinLogin(isSelect: boolean, from: WechatStart): Promise<void> {
+/**
+ * For the page's setup: `weixinLogin(isSelect, from)`, the app sign-in: authorise, hand the code to the
+ * shop server, sign in or lead on to binding (only if the user is still on the page by then).
+ */
+export function useWechatAppSignIn(): (isSelect: boolean, from: WechatStart) => Promise<void> {
+  const later = useDelayedNavigation()
+  return (isSelect, from) => weixinLogin(later, isSelect, from)
+}
+
+async function weixinLogin(later: DelayedNavigation, isSelect: boolean, from: WechatStart): Promise<void> {
   if (!agreed(isSelect)) return
   let code: string
   try {
@@ -61,22 +70,25 @@ export async function weixinLogin(isSelect: boolean, from: WechatStart): Promise
           ['oid', vo.oid],
           ['uid', vo.uid],
         ])
-  setTimeout(() => {
+  later.after(UNBOUND_OPEN_MS, () => {
     // The pair travels in the address: the page takes it only while this sign-in is pending.
     markWebSignInPending(HAND_OVER_MS)
-    navigateTo(next).catch(() => undefined)
-  }, UNBOUND_OPEN_MS)
+    return navigateTo(next)
+  })
 }
 
-/** The QR-code sign-in: the page opens in a new window; WeChat sends the browser back to the web front. */
+/**
+ * The QR-code sign-in: the page opens in a new window; WeChat sends the browser back to the web front.
+ * The return is taken only while this sign-in is pending and when it brings back the QR address's
+ * ticket (or state); an address naming neither opens in this tab, whose return alone then counts.
+ */
 export async function weixinPcLogin(isSelect: boolean): Promise<string> {
   if (!agreed(isSelect)) return ''
   const reply = await call('wechat qr code', wechatQrCode)
   const url = qrCodeUrlOf(reply)
-  if (!url) return ''
-  // The return is taken only while this browser's sign-in is pending.
-  markWebSignInPending()
-  openWechatQrPage(url)
+  const start = url ? startQrSignIn(url) : null
+  if (!start) return ''
+  openWechatQrPage(start.address, start.inThisTab)
   return url
 }
 

@@ -9,6 +9,7 @@ import { links } from '@/app/links'
 import { getToken } from '@/app/session'
 import { pageto } from '@/common/mixin'
 import { call, useKeyedLock, useLatest } from '@/composables'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { modal, toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/page'
 
@@ -32,12 +33,13 @@ export function createAddressBook() {
   })
   const reads = useLatest()
   const locks = useKeyedLock()
+  const later = useDelayedNavigation()
 
   async function getAddressList(): Promise<void> {
     const reply = await call('address list', () => api.getAddressList(getToken()), { latest: reads })
     stopPullDownRefresh()
     if (!reply) return
-    if (goingBackLoginReaction(reply)) return
+    if (goingBackLoginReaction(reply, later)) return
     const list = readAddressList(reply.data)
     if (!list) return
     state.list = list.map((a) => ({ ...a, isDefaultChecked: a.isDefault === 1 }))
