@@ -249,7 +249,7 @@ test.describe('checkout on a wide screen', () => {
     await wide.locator('[data-test=pay-type-2]').check()
     await wide.locator('[data-test=confirm-pay]').click()
     // The gateway's page, on the address the shop was opened at.
-    await expect(page.locator('h1')).toHaveText('支付宝收银台（演示）')
+    await expect(page.getByRole('heading', { level: 1, name: '支付宝收银台（演示）' })).toBeVisible()
     expect(new URL(page.url()).origin).toBe(baseURL)
     await expect(page.locator('[data-test=pay-amount]')).toHaveText(/^￥\d+\.\d\d$/)
     await page.getByRole('button', { name: '确认支付' }).click()

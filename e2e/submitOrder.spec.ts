@@ -60,7 +60,8 @@ own.describe('wide order confirmation', () => {
     await confirm.locator('[data-test=pay-7]').click()
     await confirm.locator('[data-test=go-pay]').click()
     // The bank's page, at the address the shop was opened at (the listening address npm start prints).
-    await expect(page.locator('h1')).toHaveText('工商银行网上支付（演示）')
+    // Named, so the app's own headings before the page leaves match nothing.
+    await expect(page.getByRole('heading', { level: 1, name: '工商银行网上支付（演示）' })).toBeVisible()
     expect(new URL(page.url()).origin).toBe(baseURL)
     expect(new URL(page.url()).hostname).toBe('127.0.0.1')
     await expect(page.locator('[data-test=pay-amount]')).toHaveText('￥6999.00')
