@@ -12,7 +12,7 @@ import { readCategoryGoods } from '@/api/read/goods'
 import { readSearchGoods } from '@/api/read/search'
 import { envelopeData, isStatusOk } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import type { ShownCategory, ShownGoodsCard, ShownSubCategories } from '@/types/catalogue'
 
 export const SEARCH_RESULT_TITLE = '搜索结果'
@@ -29,6 +29,9 @@ export function useCategoryTab() {
   // The first reads of the left list and of the grid are pending: their places show grey placeholders.
   const leftPending = ref(true)
   const gridPending = ref(true)
+  // Whether those first reads answered or failed (then their places show the failure line).
+  const leftLoad = useLoadState()
+  const gridLoad = useLoadState()
 
   // The left list is replaced by the first load and by every category search.
   const leftReads = useLatest()
@@ -54,9 +57,13 @@ export function useCategoryTab() {
   }
 
   async function loadTopCategories(): Promise<void> {
-    const reply = await call('top categories', () => getTopCategories({ page: 1 }), { latest: leftReads })
+    const reply = await call('top categories', () => getTopCategories({ page: 1 }), {
+      latest: leftReads,
+      load: leftLoad,
+    })
     leftPending.value = false
     const list = reply && readCategories(reply.data)
+    leftLoad.settleReply(reply, !!list)
     if (!list) return
     left.value = list
     if (list.length > 0) void select(0)
@@ -101,9 +108,11 @@ export function useCategoryTab() {
   async function loadGoods(): Promise<void> {
     const reply = await call('category goods', () => getCategoryGoods(categoryId.value), {
       latest: gridReads,
+      load: gridLoad,
     })
     gridPending.value = false
     const record = reply && readCategoryGoods(reply)
+    gridLoad.settleReply(reply, !!record)
     if (!record) return
     grid.value = record.goods_list
     gridTitle.value = record.category_name
@@ -138,7 +147,11 @@ export function useCategoryTab() {
     categoryId,
     leftPending,
     gridPending,
+    leftLoad,
+    gridLoad,
     load,
+    loadTopCategories,
+    loadGoods,
     select,
     searchCategory,
     searchGrid,
