@@ -35,28 +35,31 @@ test.describe('the cart with the server failing (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone cart')
 
   for (const failure of ['abort', 'proxy page'] as const) {
-    own(`${failure}: the cart tab shows the failure line, and its retry shows the lines`, async ({ page }) => {
-      await signIn(page, DEMO)
-      await page.goto('/#/pagesA/shop/show?goods_id=1044')
-      const product = top(page).locator('[data-test=phone-layout]')
-      await expect(product.locator('[data-test=price-band]')).toBeVisible()
-      await product.locator('[data-test=bar-add]').click()
-      await page.locator('[data-test=purchase-popup]:visible [data-test=confirm-add]').click()
-      await expect(toast(page)).toHaveText('添加成功')
+    own(
+      `${failure}: the cart tab shows the failure line, and its retry shows the lines`,
+      async ({ page }) => {
+        await signIn(page, DEMO)
+        await page.goto('/#/pagesA/shop/show?goods_id=1044')
+        const product = top(page).locator('[data-test=phone-layout]')
+        await expect(product.locator('[data-test=price-band]')).toBeVisible()
+        await product.locator('[data-test=bar-add]').click()
+        await page.locator('[data-test=purchase-popup]:visible [data-test=confirm-add]').click()
+        await expect(toast(page)).toHaveText('添加成功')
 
-      const server = await failCalls(page, CART_CALLS, failure)
-      await page.goto('/')
-      await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
-      const cart = top(page).locator('[data-test=phone-layout]')
-      await expect(cart.locator('[data-test=load-failed]')).toContainText(FAILURE_TEXT)
-      await expect(cart.locator('[data-test=cart-empty]')).toHaveCount(0)
-      await expect(cart).not.toContainText('您的购物车为空')
+        const server = await failCalls(page, CART_CALLS, failure)
+        await page.goto('/')
+        await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
+        const cart = top(page).locator('[data-test=phone-layout]')
+        await expect(cart.locator('[data-test=load-failed]')).toContainText(FAILURE_TEXT)
+        await expect(cart.locator('[data-test=cart-empty]')).toHaveCount(0)
+        await expect(cart).not.toContainText('您的购物车为空')
 
-      await server.mend()
-      await cart.locator('[data-test=load-retry]').click()
-      await expect(cart.locator('[data-test=cart-line][data-goods="1044"]')).toBeVisible()
-      await expect(cart.locator('[data-test=load-failed]')).toHaveCount(0)
-    })
+        await server.mend()
+        await cart.locator('[data-test=load-retry]').click()
+        await expect(cart.locator('[data-test=cart-line][data-goods="1044"]')).toBeVisible()
+        await expect(cart.locator('[data-test=load-failed]')).toHaveCount(0)
+      },
+    )
   }
 })
 
@@ -64,24 +67,27 @@ test.describe('the cart with the server failing (wide)', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide-screen cart')
 
   for (const failure of ['proxy page', 'abort'] as const) {
-    own(`${failure}: the header's cart shows the failure line, not "您的购物车里没有商品。"`, async ({ page }) => {
-      await signIn(page, DEMO)
-      await page.goto('/#/pagesA/shop/show?goods_id=1001')
-      await page.locator('[data-test=wide-add]').click()
-      await expect(toast(page)).toHaveText('添加成功')
+    own(
+      `${failure}: the header's cart shows the failure line, not "您的购物车里没有商品。"`,
+      async ({ page }) => {
+        await signIn(page, DEMO)
+        await page.goto('/#/pagesA/shop/show?goods_id=1001')
+        await page.locator('[data-test=wide-add]').click()
+        await expect(toast(page)).toHaveText('添加成功')
 
-      const server = await failCalls(page, CART_CALLS, failure)
-      await page.locator('.page-header:visible [data-test=cart]').click()
-      await expect.poll(() => topRoute(page)).toBe('/pages/index/page_buycar')
-      const cart = top(page).locator('[data-test=wide-layout]')
-      await expect(cart.locator('[data-test=load-failed]')).toContainText(FAILURE_TEXT)
-      await expect(cart).not.toContainText('您的购物车里没有商品。')
+        const server = await failCalls(page, CART_CALLS, failure)
+        await page.locator('.page-header:visible [data-test=cart]').click()
+        await expect.poll(() => topRoute(page)).toBe('/pages/index/page_buycar')
+        const cart = top(page).locator('[data-test=wide-layout]')
+        await expect(cart.locator('[data-test=load-failed]')).toContainText(FAILURE_TEXT)
+        await expect(cart).not.toContainText('您的购物车里没有商品。')
 
-      await server.mend()
-      await cart.locator('[data-test=load-retry]').click()
-      await expect(cart.locator('[data-test=cart-line]')).toHaveCount(1)
-      await expect(cart.locator('[data-test=load-failed]')).toHaveCount(0)
-    })
+        await server.mend()
+        await cart.locator('[data-test=load-retry]').click()
+        await expect(cart.locator('[data-test=cart-line]')).toHaveCount(1)
+        await expect(cart.locator('[data-test=load-failed]')).toHaveCount(0)
+      },
+    )
   }
 })
 
