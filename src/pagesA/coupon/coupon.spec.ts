@@ -151,6 +151,7 @@ describe('my coupons', () => {
     shop.answer(MINE, answer)
     const root = await open('/pagesA/my/coupons', myCoupons)
     expect(root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(toast).not.toHaveBeenCalled()
     shop.answer(MINE, envelope([held(1)]))
     await click(root, 'load-retry')
     expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
