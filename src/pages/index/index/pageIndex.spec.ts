@@ -347,7 +347,6 @@ describe('pageIndex with odd replies', () => {
     expect(p.page().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 
-
   it('an empty channel list asks no feed page and is no failure', async () => {
     shop.answer(CHANNELS, envelope([]))
     const p = await open()
