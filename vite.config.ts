@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontSubset } from './scripts/iconFontSubset'
+import { pdfDocumentOrigins } from './scripts/pdfDocumentOrigins'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const ENTRY_PAGE = '/pages/index/index'
@@ -178,7 +179,8 @@ function captchaConfig(): Plugin {
  * from our own origin (the pages' policy runs scripts from it only): the build copies pdf.js's own
  * minified files from the pinned package to static/pdfjs/, and writes their addresses (settings, so an
  * installation may serve them elsewhere) into static/pdf-viewer-config.js, as the captcha page gets its
- * settings. Only the viewer page loads them.
+ * settings. Only the viewer page loads them. The same file names the origins it takes documents from:
+ * the page's own query must not make it draw anyone's document under our address.
  */
 function pdfViewerFiles(): Plugin {
   const files = {
@@ -194,6 +196,7 @@ function pdfViewerFiles(): Plugin {
       const settings = {
         module: env.VITE_PDF_MODULE || './pdfjs/pdf.min.mjs',
         worker: env.VITE_PDF_WORKER || './pdfjs/pdf.worker.min.mjs',
+        documentOrigins: pdfDocumentOrigins(env),
       }
       config = `window.pdfViewerConfig = ${JSON.stringify(settings)}\n`
     },

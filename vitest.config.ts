@@ -9,7 +9,7 @@ export default mergeConfig(
       include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      setupFiles: ['src/testSetup.ts'],
+      setupFiles: ['scripts/testClock.ts', 'src/testSetup.ts'],
     },
   }),
 )

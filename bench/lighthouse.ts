@@ -1,5 +1,5 @@
-// Lighthouse mobile (its default phone, network and CPU throttling, simulated) on the home and product
-// pages against the stand-ins, a few runs per page, scored by the median. A fresh browser profile per run:
+// Lighthouse mobile (its default phone, network and CPU throttling, simulated) on the home, product,
+// category, goods-list and SMS sign-in pages against the stand-ins, a few runs per page, scored by the median. A fresh browser profile per run:
 // the home page then shows its privacy prompt, as on every real first visit.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -44,8 +44,12 @@ export async function withShopServer<T>(distDir: string, body: (url: string) => 
   }
 }
 
-/** The app's addresses on a server: the home tab and the product page of a seeded goods. */
+/** The app's addresses on a server: the home tab, the product page of a seeded goods, the category tab,
+ * the goods list of a sub-category and the SMS sign-in page. */
 export const pageUrls = (base: string) => ({
   home: `${base}/#/pages/index/index`,
   product: `${base}/#/pagesA/shop/show?goods_id=1001`,
+  category: `${base}/#/pages/shop/shop`,
+  goodsList: `${base}/#/pagesA/shop/list?category_id=101`,
+  signIn: `${base}/#/pagesA/login/registration`,
 })

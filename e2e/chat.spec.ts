@@ -1,13 +1,20 @@
 // The customer-service chat, opened from the product page and from the order list, against a stand-in of
 // each journey's own (the chat keeps every message it is sent).
-import type { Page } from '@playwright/test'
+import type { Page, WebSocket } from '@playwright/test'
 import { expect, ownServerTest as test, signIn } from './fixtures'
-import { GOODS, SEED_ORDERS } from '../server/seed/index'
+import { GOODS, SEED_ORDERS, USERS } from '../server/seed/index'
 
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const chat = (page: Page) =>
   page.locator('.page-frame[data-route="/pagesA/my/cust"]:not(.page-frame--hidden)')
 const lastService = (page: Page) => chat(page).locator('[data-test=row-cos] [data-test=row-text]').last()
+
+/** From the product page's "客服" (phone), the chat about that goods. */
+async function openChat(page: Page) {
+  await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
+  await top(page).locator('[data-test=bar-chat]').click()
+  return chat(page)
+}
 
 async function say(page: Page, text: string): Promise<void> {
   await chat(page).locator('[data-test=message-input]').fill(text)
@@ -88,24 +95,102 @@ test.describe('chat (phone)', () => {
     await expect(chat(page).locator('[data-test=row-cos]')).toHaveText(/请问您需要什么帮助？/)
   })
 
-  test('after the server drops the connection the chat reconnects by itself', async ({ page }) => {
+  test('over a lost connection: a send says so and keeps its text, and the reply stored meanwhile shows on reconnection', async ({
+    page,
+  }) => {
+    const sockets: WebSocket[] = []
+    page.on('websocket', (ws) => sockets.push(ws))
     await signIn(page)
-    await page.goto(`/#/pagesA/shop/show?goods_id=${GOODS.withSkus}`)
-    await top(page).locator('[data-test=bar-chat]').click()
-    const view = chat(page)
+    const view = await openChat(page)
     await expect(async () => {
       await say(page, '发货要多久')
       await expect(view.locator('[data-test=message-input]')).toHaveValue('', { timeout: 500 })
     }).toPass({ timeout: 10_000 })
-    await expect(lastService(page)).toContainText('48小时内发货')
 
+    // The server goes before its agent answers (400 ms): the answer is stored and reaches no socket.
+    const lost = sockets.at(-1)!.waitForEvent('close')
     const dropped = await page.request.post('/stub/test/chat/drop-sockets')
     expect((await dropped.json()).dropped).toBeGreaterThan(0)
+    await lost
+    const answer = view.locator('[data-test=row-cos]').filter({ hasText: '48小时内发货' })
+    await expect(answer).toHaveCount(0)
+
+    await say(page, '可以开发票吗')
+    await expect(page.locator('.van-toast:visible')).toHaveText('客服连接已断开，请稍后重试')
+    await expect(view.locator('[data-test=message-input]')).toHaveValue('可以开发票吗')
+
+    // Reconnected 3 s later, the page reads the conversation again: the answer once, the question once.
+    await expect(answer).toHaveCount(1, { timeout: 10_000 })
+    await expect(view.locator('[data-test=row-user]').filter({ hasText: '发货要多久' })).toHaveCount(1)
     await expect(async () => {
-      await say(page, '可以开发票吗')
+      await view.locator('[data-test=send]').click()
       await expect(view.locator('[data-test=message-input]')).toHaveValue('', { timeout: 500 })
-    }).toPass({ timeout: 15_000 })
+    }).toPass({ timeout: 10_000 })
     await expect(lastService(page)).toContainText('发票中心')
+    await expect(view.locator('[data-test=row-user]').filter({ hasText: '可以开发票吗' })).toHaveCount(1)
+  })
+})
+
+test.describe('chat and sign-out (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the phone layout')
+
+  test('signing out ends the chat: its dialog is gone, and the next user finds only a conversation of their own', async ({
+    page,
+  }) => {
+    await signIn(page)
+    const view = await openChat(page)
+    await expect(view.locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
+    const dialog = () => page.evaluate(() => localStorage.getItem('dialogId'))
+    expect(await dialog()).toBeTruthy()
+
+    await page.goto('/')
+    await page.locator('.tab-bar__item', { hasText: '我的' }).click()
+    await top(page).locator('[data-test=my-settings]').click()
+    await top(page).locator('[data-test=settings-logout]').click()
+    await expect(page.locator('.van-toast:visible')).toHaveText('退出成功')
+    expect(await dialog()).toBeNull()
+
+    await signIn(page, USERS.newcomer.account)
+    const next = await openChat(page)
+    await expect(next.locator('[data-test=row-cos]').first()).toBeVisible()
+    await expect(next.locator('[data-test=message-list]')).not.toContainText('包安装的')
+  })
+})
+
+test.describe('chat pull-down (phone)', () => {
+  test.skip(({ isMobile }) => !isMobile, 'a touch screen')
+
+  test('a pull-down on the chat ends at once, reloads nothing and leaves the input bar on screen', async ({
+    page,
+  }) => {
+    await signIn(page)
+    const view = await openChat(page)
+    await expect(view.locator('[data-test=row-cos]').filter({ hasText: '包安装的' })).toBeVisible()
+    const reads: string[] = []
+    page.on('request', (r) => {
+      if (/\/chat\/|\/api\//.test(new URL(r.url()).pathname)) reads.push(r.url())
+    })
+
+    // A finger drags the top of the page down and lets go.
+    const box = (await view.locator('[data-test=goods-block]').boundingBox())!
+    const x = box.x + box.width / 2
+    const touch = await page.context().newCDPSession(page)
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y }] })
+    for (let dy = 10; dy <= 200; dy += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + dy }] })
+    }
+    const head = view.locator('.van-pull-refresh__head')
+    await expect(head).toContainText('释放即可刷新')
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+
+    await expect(head).not.toContainText('加载中')
+    await expect(view.locator('.van-pull-refresh__track')).toHaveCSS(
+      'transform',
+      /none|matrix\(1, 0, 0, 1, 0, 0\)/,
+    )
+    await expect(view.locator('[data-test=message-input]')).toBeInViewport({ ratio: 1 })
+    await expect(view.locator('[data-test=send]')).toBeInViewport({ ratio: 1 })
+    expect(reads).toEqual([])
   })
 })
 

@@ -228,6 +228,36 @@ test.describe('checkout on a phone', () => {
 test.describe('checkout on a wide screen', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide-screen checkout')
 
+  test('Alipay leaves for the gateway page, where the payment completes the order', async ({
+    page,
+    baseURL,
+  }) => {
+    // The shop is opened at the address it listens at, as `npm start` prints it.
+    expect(new URL(baseURL ?? '').hostname).toBe('127.0.0.1')
+    const session = await signIn(page, DEMO)
+    const r = await page.request.post('/api/shoppingCart/joinShoppingCart', {
+      headers: headers(session),
+      data: { goodsId: 1004, num: 1, attrValueIds: [] },
+    })
+    expect(((await r.json()) as { status: number }).status).toBe(200)
+    await page.goto('/#/pages/index/page_buycar')
+    const cart = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
+    await expect(cart.locator('[data-test=cart-line]')).toHaveCount(1)
+    await cart.locator('[data-test=settle]').click()
+    const wide = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
+    await expect(wide.locator('[data-test=address-detail]')).toContainText('广东省')
+    await wide.locator('[data-test=pay-type-2]').check()
+    await wide.locator('[data-test=confirm-pay]').click()
+    // The gateway's page, on the address the shop was opened at.
+    await expect(page.locator('h1')).toHaveText('支付宝收银台（演示）')
+    expect(new URL(page.url()).origin).toBe(baseURL)
+    await expect(page.locator('[data-test=pay-amount]')).toHaveText(/^￥\d+\.\d\d$/)
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.locator('[data-test=pay-outcome]')).toHaveText('支付成功')
+    const paid = (await ordersOf(page.request, session)).filter((o) => o.goodsId === 1004 && o.payType === 2)
+    expect(paid.map((o) => o.orderStatus)).toEqual([3])
+  })
+
   test('the WeChat QR pay type shows a QR code after confirming', async ({ page }) => {
     const session = await signIn(page, DEMO)
     const r = await page.request.post('/api/shoppingCart/joinShoppingCart', {

@@ -84,6 +84,45 @@ test.describe('goods comment (phone)', () => {
       )
       .toBe(2)
   })
+
+  test('a file that is no picture, an empty one or one over 10 MB is refused when picked, before any upload', async ({
+    page,
+  }) => {
+    const uploads: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/oos/upload')) uploads.push(r.url())
+    })
+    await openFromOrderList(page)
+    const refusals = [
+      [
+        { name: 'logo.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg/>') },
+        '请选择jpg、png、gif或webp格式的图片',
+      ],
+      [
+        { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') },
+        '请选择jpg、png、gif或webp格式的图片',
+      ],
+      [
+        { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+        '请选择jpg、png、gif或webp格式的图片',
+      ],
+      [
+        { name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(11 * 1024 * 1024) },
+        '图片不能超过10MB',
+      ],
+    ] as const
+    for (const [file, why] of refusals) {
+      const chooser = page.waitForEvent('filechooser')
+      await top(page).locator('[data-test=picture-grid-add]').click()
+      await (await chooser).setFiles({ ...file })
+      await expect(toast(page)).toHaveText(why)
+      await expect(top(page).locator('[data-test=picture-grid-picture]')).toHaveCount(0)
+    }
+    expect(uploads).toEqual([])
+    // A picture still goes up after the refusals.
+    await addPicture(page)
+    expect(uploads).toHaveLength(1)
+  })
 })
 
 test.describe('goods comment (wide)', () => {

@@ -2,9 +2,8 @@
 // memory, so workers never see each other's carts or orders), and every page's baseURL points at it.
 import { test as base, expect, type Page } from '@playwright/test'
 import { existsSync } from 'node:fs'
-import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
-import { createServer } from '../server/app'
+import { startShop } from '../server/startup'
 import { USERS } from '../server/seed/ids'
 
 export { expect }
@@ -59,18 +58,19 @@ export const ownServerTest = test.extend<{ ownServer: ShopServer }>({
   },
 })
 
-/** A stand-in server on the built app (a free port, test hooks on) for the length of `use`. */
+/**
+ * A stand-in server on the built app (a free port, test hooks on) for the length of `use`, started as
+ * `npm start` starts it and opened at the address it listens at, as `npm start` prints it.
+ */
 async function withShopServer(use: (server: ShopServer) => Promise<void>): Promise<void> {
   if (!existsSync(distDir + 'index.html')) {
     throw new Error('dist/ holds no built app: run `npm run build` before the browser tests.')
   }
-  const app = await createServer({ staticDir: distDir, testHooks: true, logger: false })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const { port } = app.server.address() as AddressInfo
+  const shop = await startShop({ port: 0, host: '127.0.0.1', staticDir: distDir, testHooks: true })
   try {
-    await use({ url: `http://127.0.0.1:${port}` })
+    await use({ url: shop.address })
   } finally {
-    await app.close()
+    await shop.app.close()
   }
 }
 

@@ -73,7 +73,7 @@ test.describe('help centre (phone)', () => {
     const row = frame.locator('[data-test=help-row]')
     await expect(row).toHaveCount(1)
     await expect(row).toContainText('七天无理由退货说明')
-    await expect(row).toContainText('更新时间：2026-11-20 10:00:00')
+    await expect(row).toContainText(/更新时间：\d{4}-\d{2}-\d{2} 10:00:00/)
     await row.click()
     await expect(frame.locator('[data-test=help-article-title]')).toHaveText('七天无理由退货说明')
     await expect(frame.locator('[data-test=help-tab]')).toHaveCount(0)

@@ -116,6 +116,33 @@ test.describe('the PDF viewer page', () => {
     await expect(page.locator('canvas')).toHaveCount(0)
   })
 
+  test('a link naming another origin’s document is refused and fetches nothing; our own invoice still opens', async ({
+    page,
+    request,
+  }) => {
+    const session = await signIn(page)
+    const detail = await (
+      await request.get(`/api/invoice/detail/${SEED_INVOICES.pdf}`, { headers: { token: session.token } })
+    ).json()
+    const ours = decodeURIComponent(detail.data.invoicePdfUrl)
+    // The same file, served (with CORS) under another origin: only the origin makes it foreign.
+    const foreign = new URL(ours)
+    foreign.hostname = foreign.hostname === 'localhost' ? '127.0.0.1' : 'localhost'
+    const fetched: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).origin === foreign.origin) fetched.push(r.url())
+    })
+    await page.goto('/static/pdf-viewer.html?url=' + encodeURIComponent(foreign.href))
+    await expect(page.locator('#error')).toHaveText('发票加载失败，请检查网络或PDF地址')
+    await expect(page.locator('#loading')).toBeHidden()
+    await expect(page.locator('canvas')).toHaveCount(0)
+    expect(fetched).toEqual([])
+
+    await page.goto('/static/pdf-viewer.html?url=' + encodeURIComponent(ours))
+    await expect(page.locator('canvas')).toHaveCount(1)
+    await expect(page.locator('#error')).toBeHidden()
+  })
+
   test('on a wide window the page is 900 px wide and centred, its address’s own query reaching the renderer whole', async ({
     page,
     request,

@@ -23,7 +23,11 @@ test.describe('violation reports (phone)', () => {
   }) => {
     await signIn(page)
     await page.goto('/#/pagesA/shop/show?goods_id=1001')
+    // The form's goods read names the goods alone.
+    await expect(top(page).locator('[data-test=info-report]')).toBeVisible()
+    const goodsRead = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/goods/detail')
     await top(page).locator('[data-test=info-report]').click()
+    expect([...new URL((await goodsRead).url()).searchParams]).toEqual([['goodsId', '1001']])
 
     const form = top(page)
     await expect(form.locator('[data-test=report-merchant]')).toHaveText('Korvel自营')

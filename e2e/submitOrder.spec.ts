@@ -49,4 +49,22 @@ own.describe('wide order confirmation', () => {
       await expect(row).toContainText('Korvel 空气能热水器 KR-200A')
     },
   )
+
+  own('"工商银行" leaves for the bank page, where the payment is confirmed', async ({ page, baseURL }) => {
+    await signIn(page, DEMO)
+    await page.goto('/#/pagesA/shop/show?goods_id=1001')
+    await page.locator('[data-test=wide-layout] [data-test=wide-buy]').click()
+    await expect.poll(() => topRoute(page)).toBe('/pagesA/my/submitOrder')
+    const confirm = top(page).locator('[data-test=wide-layout]')
+    await expect(confirm.locator('[data-test=confirm-address]')).toContainText('科技园南区')
+    await confirm.locator('[data-test=pay-7]').click()
+    await confirm.locator('[data-test=go-pay]').click()
+    // The bank's page, at the address the shop was opened at (the listening address npm start prints).
+    await expect(page.locator('h1')).toHaveText('工商银行网上支付（演示）')
+    expect(new URL(page.url()).origin).toBe(baseURL)
+    expect(new URL(page.url()).hostname).toBe('127.0.0.1')
+    await expect(page.locator('[data-test=pay-amount]')).toHaveText('￥6999.00')
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.locator('[data-test=pay-outcome]')).toHaveText('支付成功')
+  })
 })

@@ -51,7 +51,8 @@
 //   invoices (server/seed/issuedInvoices.ts): order 70005 has an issued PDF invoice, 70007 a picture,
 //   70008 one without a file yet, 70003 none; application 8004 merges 70011 and 70012 awaiting review.
 //
-// Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off):
+// Test hooks (createServer({ testHooks: true }) only; server/start.ts leaves them off; like the outbox and
+// WeChat's QR page they answer loopback clients only, unless `openStubPages`):
 //   POST /stub/test/session {account} -> {token, usinfo}: a session for a seeded user without the password.
 //   POST /stub/test/goods-description {goodsId, html}: that goods' description becomes the given HTML.
 //   GET /stub/test/code?to=<number or address> -> {code}: the live code last sent there ('' when none).
@@ -70,7 +71,7 @@
 //   POST /stub/test/chat/drop-sockets: the chat server drops every open websocket (the chat reconnects).
 // The chat server (server/routes/chat.ts) keeps one dialog per customer; the demo user's holds an earlier
 // conversation (server/seed/chat.ts), and its agent answers every text and card.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -79,7 +80,7 @@ import websocket from '@fastify/websocket'
 import { loadCipherSettings, type CipherSettings } from './cipher.ts'
 import type { ServerContext } from './context.ts'
 import { ownImageBase, pagePolicy, securityHeaders } from './headers.ts'
-import { refuse } from './replies.ts'
+import { refuse, sendText } from './replies.ts'
 import { accountRoutes } from './routes/account.ts'
 import { addressRoutes } from './routes/addresses.ts'
 import { articleRoutes } from './routes/articles.ts'
@@ -118,7 +119,7 @@ import { submitOrderRoutes } from './routes/submitOrder.ts'
 import { sellerAccountRoutes } from './routes/sellerAccounts.ts'
 import { registerCaptchaStub } from './stubs/captcha.ts'
 import { buildSeed, type Seed } from './seed/index.ts'
-import { createState } from './state.ts'
+import { createState, DEFAULT_SESSION_DAYS } from './state.ts'
 import { DEFAULT_UPLOAD_LIMITS, MAX_REQUEST_BYTES, type UploadLimits } from './uploads.ts'
 import { logError } from '../src/platform/log.ts'
 
@@ -143,14 +144,48 @@ export interface CreateServerOptions {
   captchaScript?: string
   /** Bounds of the uploaded pictures kept in memory. */
   uploadLimits?: Partial<UploadLimits>
+  /** How long a session lasts, in days; default the SESSION_DAYS setting, else 7. */
+  sessionDays?: number
+  /** The origins whose pages may call the servers from elsewhere (named in Access-Control-Allow-Origin);
+   * default the CORS_ORIGINS setting (comma-separated), else the development server's. */
+  allowedOrigins?: string[]
+  /** Whether the outbox, the test hooks and WeChat's QR page answer clients other than this machine;
+   * default the STUB_PAGES_OPEN setting ("1"), else not. */
+  openStubPages?: boolean
+}
+
+/** `npm run dev`'s server, whose pages call the stand-ins from another origin. */
+export const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173']
+
+/** The pages that hand out codes or sign anybody in: the outbox, the test hooks, WeChat's QR page. */
+const LOCAL_ONLY = /^\/stub\/(outbox$|test\/|wechat\/qr(\/|$))/
+
+export function isLoopback(address: string): boolean {
+  return /^(127\.|::ffff:127\.)/.test(address) || address === '::1'
+}
+
+function settingList(value: string | undefined): string[] | undefined {
+  const list = (value ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+  return list.length ? list : undefined
+}
+
+function settingDays(value: string | undefined): number | undefined {
+  const n = Number(value)
+  return value && Number.isFinite(n) && n > 0 ? n : undefined
 }
 
 const ALLOWED_HEADERS = 'token, TOKEN_KEY, Content-Type, X-Client-Type'
 
 export async function createServer(opts: CreateServerOptions = {}): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date())
+  const sessionDays = opts.sessionDays ?? settingDays(process.env.SESSION_DAYS) ?? DEFAULT_SESSION_DAYS
+  const allowedOrigins = new Set(opts.allowedOrigins ?? settingList(process.env.CORS_ORIGINS) ?? DEV_ORIGINS)
+  const openStubPages = opts.openStubPages ?? process.env.STUB_PAGES_OPEN === '1'
   const ctx: ServerContext = {
-    state: createState(opts.seed ?? buildSeed(now())),
+    state: createState(opts.seed ?? buildSeed(now()), { ttlMs: sessionDays * 24 * 60 * 60 * 1000, now }),
     cipher: opts.cipher === undefined ? loadCipherSettings() : opts.cipher,
     now,
     testHooks: opts.testHooks === true,
@@ -180,19 +215,34 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   app.decorate('imageBase', () => imageBase || ownImageBase(app))
   app.addHook('onSend', securityHeaders(pagePolicy(opts.captchaScript ?? process.env.VITE_CAPTCHA_SCRIPT)))
 
-  // The app may be served from another origin during development (vite on :5173).
-  app.addHook('onSend', async (_req, reply, payload) => {
-    if (!reply.hasHeader('Access-Control-Allow-Origin')) reply.header('Access-Control-Allow-Origin', '*')
+  // The app may be served from another origin during development (vite on :5173): replies name the
+  // allowed origin that asks, never any origin (pictures set their own '*').
+  const allowOrigin = (req: FastifyRequest, reply: FastifyReply) => {
+    if (reply.hasHeader('Access-Control-Allow-Origin')) return
+    const vary = String(reply.getHeader('Vary') ?? '')
+    if (!/\borigin\b/i.test(vary)) reply.header('Vary', vary ? `${vary}, Origin` : 'Origin')
+    const origin = req.headers.origin
+    if (origin && allowedOrigins.has(origin)) reply.header('Access-Control-Allow-Origin', origin)
+  }
+  app.addHook('onSend', async (req, reply, payload) => {
+    allowOrigin(req, reply)
     return payload
   })
-  app.options('/*', async (_req, reply) =>
-    reply
+  app.options('/*', async (req, reply) => {
+    allowOrigin(req, reply)
+    return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
       .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
       .header('Access-Control-Max-Age', '600')
-      .send(),
-  )
+      .send()
+  })
+
+  // The outbox and the test hooks sign anybody in: they answer this machine only, unless opened.
+  app.addHook('onRequest', async (req, reply) => {
+    if (openStubPages || !LOCAL_ONLY.test(req.routeOptions.url ?? '') || isLoopback(req.ip)) return
+    return sendText(reply, 403, '仅限本机访问')
+  })
 
   app.setErrorHandler((err, req, reply) => {
     const e = err as Error & { statusCode?: number }

@@ -8,6 +8,8 @@ import type { ServerContext } from './context.ts'
 export const SIGNATURE_TTL_MS = 10 * 60 * 1000
 /** How long a sent code is accepted. */
 export const CODE_TTL_MS = 10 * 60 * 1000
+/** Wrong tries a sent code survives: the last one ends it, so six digits cannot be tried through. */
+export const MAX_WRONG_TRIES = 5
 /** Outbox entries kept (newest first); a long-running demo server never grows without bound. */
 const OUTBOX_SIZE = 200
 const MAX_SIGNATURES = 5000
@@ -23,6 +25,7 @@ export interface OutboxEntry {
 interface SentCode {
   code: string
   expiresAt: number
+  wrongTries: number
 }
 
 export interface CodeStore {
@@ -87,17 +90,31 @@ function keyOf(to: string): string {
 export function sendCode(ctx: ServerContext, channel: 'sms' | 'email', to: string): string {
   const store = codeStoreOf(ctx)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  store.codes.set(keyOf(to), { code, expiresAt: ctx.now().getTime() + CODE_TTL_MS })
+  store.codes.set(keyOf(to), { code, expiresAt: ctx.now().getTime() + CODE_TTL_MS, wrongTries: 0 })
   store.outbox.unshift({ channel, to, code, time: ctx.now().toISOString() })
   if (store.outbox.length > OUTBOX_SIZE) store.outbox.length = OUTBOX_SIZE
   return code
 }
 
-/** Whether `code` is the live code last sent to `to`. The check leaves it in place. */
+/**
+ * Whether `code` is the live code last sent to `to`. A right check leaves it in place; a wrong one
+ * counts, and the code is gone after MAX_WRONG_TRIES of them (every check that takes a code counts:
+ * the sign-ins, the recovery and the code check itself).
+ */
 export function isCodeValid(ctx: ServerContext, to: string, code: string): boolean {
   if (!to || !code) return false
-  const sent = codeStoreOf(ctx).codes.get(keyOf(to))
-  return !!sent && sent.code === code && sent.expiresAt > ctx.now().getTime()
+  const store = codeStoreOf(ctx)
+  const key = keyOf(to)
+  const sent = store.codes.get(key)
+  if (!sent) return false
+  if (sent.expiresAt <= ctx.now().getTime()) {
+    store.codes.delete(key)
+    return false
+  }
+  if (sent.code === code) return true
+  sent.wrongTries += 1
+  if (sent.wrongTries >= MAX_WRONG_TRIES) store.codes.delete(key)
+  return false
 }
 
 /** A sign-in or sign-up used the code: it is not accepted again. */

@@ -28,15 +28,31 @@ export interface StandInPayment {
   orderKeys: number[]
   amountCents: number
   payType: number
-  status: 'pending' | 'paid' | 'failed' | 'cancelled'
+  /** 'closed': ended by the shop (an order it covers was paid or cancelled); never paid after. */
+  status: 'pending' | 'paid' | 'failed' | 'cancelled' | 'closed'
 }
 
 /** What the stand-in provider answers next: a test sets it through /stub/test/pay-outcome. */
 export type PayOutcome = 'success' | 'fail' | 'cancel'
 
+/** A signed-in session: its user and when it ends (ms since the epoch). */
+export interface SessionRecord {
+  userId: number
+  expiresAt: number
+}
+
+/** How long sessions last, and the clock they are measured by. */
+export interface SessionSettings {
+  ttlMs: number
+  now: () => Date
+}
+
+export const DEFAULT_SESSION_DAYS = 7
+
 export interface State extends Seed {
-  /** Session token -> user id. */
-  sessions: Map<string, number>
+  /** Session token -> its session. */
+  sessions: Map<string, SessionRecord>
+  sessionSettings: SessionSettings
   /** Uploaded and generated pictures by path (relative to the image base). */
   uploads: Map<string, StoredUpload>
   cart: CartRow[]
@@ -48,10 +64,15 @@ export interface State extends Seed {
   nextId: number
 }
 
-export function createState(seed: Seed): State {
+export function createState(seed: Seed, sessionSettings?: Partial<SessionSettings>): State {
   return {
     ...structuredClone(seed),
     sessions: new Map(),
+    sessionSettings: {
+      ttlMs: DEFAULT_SESSION_DAYS * 24 * 60 * 60 * 1000,
+      now: () => new Date(),
+      ...sessionSettings,
+    },
     uploads: new Map(),
     cart: [],
     searchHistory: [],

@@ -23,6 +23,15 @@ export function dayText(now: Date, days: number, clock: string): string {
   return `${chinaDate(new Date(now.getTime() + days * DAY_MS))} ${clock}`
 }
 
+/**
+ * A moment of `now`'s own China day, `share` (0 to 1) of the way from its midnight to `now`: "today"
+ * in every hour, never after `now`, and in the order of the shares.
+ */
+export function earlierToday(now: Date, share: number): string {
+  const sinceMidnight = (now.getTime() + CHINA_OFFSET_MS) % DAY_MS
+  return chinaDateTime(new Date(now.getTime() - Math.round(sinceMidnight * (1 - share))))
+}
+
 /** Parses a China-time "YYYY-MM-DD HH:mm:ss" text; NaN when it is not one. */
 export function parseChinaDateTime(text: string): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)

@@ -5,6 +5,7 @@ import './styles/tokens.css'
 import { installGlobals } from './common/mixin'
 import { createCaptchaLoader } from './app/captchaLoader'
 import { installPrefetches } from './pagesA/shop/show/prefetch'
+import { installListPrefetch } from './pagesA/shop/list/prefetch'
 
 const app = createApp(App)
 
@@ -18,6 +19,7 @@ installGlobals(app)
 
 // The first reads of pages, started while a page's code loads.
 installPrefetches()
+installListPrefetch()
 
 // The web build's captcha loader; the phone layout passes the captcha through its own page instead.
 app.config.globalProperties.$captcha = createCaptchaLoader()

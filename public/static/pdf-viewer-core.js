@@ -37,11 +37,27 @@
     }
   }
 
-  /** Only an http(s) document is fetched: the address comes from the page's own query. */
-  function documentAddress(value) {
+  /**
+   * The origins documents are taken from: the build's list (static/pdf-viewer-config.js), "self" standing
+   * for `ownOrigin`. Without a list nothing is taken.
+   */
+  function allowedOrigins(configured, ownOrigin) {
+    if (!Array.isArray(configured)) return []
+    return configured.map(function (origin) {
+      return origin === 'self' ? ownOrigin : String(origin)
+    })
+  }
+
+  /**
+   * The address to fetch, or '' for none: the address comes from the page's own query, so only an
+   * http(s) document of one of the `origins` is fetched. Another origin's document would be drawn under
+   * the shop's address, as if it were one of our invoices.
+   */
+  function documentAddress(value, origins) {
     try {
       var url = new URL(value, location.href)
-      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') return ''
+      return origins.indexOf(url.origin) >= 0 ? url.href : ''
     } catch (e) {
       return ''
     }
@@ -55,19 +71,20 @@
 
   /**
    * Opens the document at `url` with `renderer` and draws its pages in order into `els.container`;
-   * `env` gives the window's width and the pixel ratio, read afresh for every page. Resolves when done
-   * or failed; the failure shows in `els.error`, over the pages already drawn.
+   * `env` gives the origins documents are taken from, and the window's width and the pixel ratio, read
+   * afresh for every page. Resolves when done or failed; the failure shows in `els.error`, over the pages
+   * already drawn. An address of another origin is refused like a document that cannot be fetched.
    */
   async function renderDocument(renderer, url, els, env) {
     if (!url) {
       showError(els, NO_ADDRESS)
       return
     }
-    var address = documentAddress(url)
+    var address = documentAddress(url, env.documentOrigins || [])
     console.log('正在加载PDF：', url)
     var pdf
     try {
-      if (!address) throw new Error('not an http(s) address')
+      if (!address) throw new Error('not an http(s) address of the invoice files')
       // No eval and no WebAssembly (the pages' policy allows neither) and no font files of the
       // renderer's own: a document's fonts that are not embedded are drawn with the device's fonts.
       pdf = await renderer.getDocument({
@@ -113,6 +130,7 @@
 
   window.PdfViewerCore = {
     pageLayout: pageLayout,
+    allowedOrigins: allowedOrigins,
     renderDocument: renderDocument,
     showError: showError,
     LOAD_FAILED: LOAD_FAILED,

@@ -1,6 +1,7 @@
 // The invoice PDF viewer page (static/pdf-viewer.html?url=<the document's encoded address>): loads the
 // PDF renderer (pdf.js) and its worker from the addresses the build wrote into pdf-viewer-config.js,
-// never from the page's own address, and draws the document with pdf-viewer-core.js.
+// never from the page's own address, and draws the document with pdf-viewer-core.js when it comes from
+// one of the origins that file names.
 ;(function () {
   'use strict'
   var core = window.PdfViewerCore
@@ -24,6 +25,7 @@
     .then(function (renderer) {
       renderer.GlobalWorkerOptions.workerSrc = address(config.worker)
       return core.renderDocument(renderer, url, els, {
+        documentOrigins: core.allowedOrigins(config.documentOrigins, location.origin),
         windowWidth: function () {
           return window.innerWidth
         },

@@ -18,9 +18,9 @@ export function withCode<T>(envelope: StatusEnvelope<T>): StatusEnvelope<T> & { 
 
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   // The seller sign-in reads the same reply in the CodeReply dialect: every reply also carries `code`.
-  app.post('/api/login/index', async (req) => withCode(passwordSignIn(req)))
+  app.post('/api/login/index', async (req) => withCode(await passwordSignIn(req)))
 
-  function passwordSignIn(req: FastifyRequest): StatusEnvelope<unknown> {
+  async function passwordSignIn(req: FastifyRequest): Promise<StatusEnvelope<unknown>> {
     const f = fieldsOf(req)
     const account = textOf(f.account)
     const password = typeof f.password === 'string' ? f.password : ''
@@ -33,16 +33,20 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // as typed.
     const plain = ctx.cipher ? decipher(ctx.cipher, password) : null
     const accepted =
-      (plain !== null && verifyPassword(plain, user.passwordHash)) ||
-      verifyPassword(password, user.passwordHash)
+      (plain !== null && (await verifyPassword(plain, user.passwordHash))) ||
+      (await verifyPassword(password, user.passwordHash))
     if (!accepted) return refuse(PASSWORD_REFUSED, '密码错误')
     if (!user.passwordSignedInBefore) {
-      // The first password sign-in also wants the SMS code sent to `phone` (the account itself, or the
-      // number an e-mail account typed in).
-      const phone = textOf(f.phone) || account
+      // The first password sign-in also wants the SMS code sent to the account's own number: the
+      // account itself, or the number an e-mail account is bound to. The `phone` the page sends (the
+      // account, or the number typed in) must name it; a code sent to another number never counts.
+      const own = user.accountType === 1 ? user.account : (user.iphone ?? '')
       if (!textOf(f.code)) return refuse(500, '首次登录请输入短信验证码')
-      if (!isCodeValid(ctx, phone, textOf(f.code))) return refuse(500, '验证码错误或已失效')
-      useCode(ctx, phone)
+      if (!own) return refuse(500, '该账号未绑定手机号，请使用验证码登录')
+      const phone = textOf(f.phone) || account
+      if (phone !== own && phone !== account) return refuse(500, '请输入该账号绑定的手机号')
+      if (!isCodeValid(ctx, own, textOf(f.code))) return refuse(500, '验证码错误或已失效')
+      useCode(ctx, own)
     }
     user.passwordSignedInBefore = true
     const token = issueSession(ctx.state, user)

@@ -6,6 +6,7 @@ import { requireUser } from '../auth.ts'
 import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { ok, refuse } from '../replies.ts'
 import { newId, type State } from '../state.ts'
+import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const MAX_TEXT = 200
@@ -79,6 +80,8 @@ export function addressRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = fieldsOf(req)
     const fields = addressFields(f)
     if (typeof fields === 'string') return refuse(500, fields)
+    if (atBound(state.addresses, (a) => a.uid === user.id, PER_USER_BOUNDS.addresses))
+      return refuse(500, `收货地址最多${PER_USER_BOUNDS.addresses}个`)
     const record: AddressRecord = { id: newId(state), uid: user.id, ...fields, isDefault: 2 }
     state.addresses.push(record)
     if (defaultFlag(f.isDefault) === 1) makeDefault(state, record)

@@ -18,6 +18,7 @@ import { findGoods, specificationText } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import { newId, type State } from '../state.ts'
+import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
 
 const NO_SUCH_ORDER = '订单不存在'
 const DAY_SECONDS = 86_400
@@ -131,8 +132,13 @@ function openApplication(
   order.refundTypeText = TYPE_TEXT[fields.type]
 }
 
+const TOO_MANY_APPLICATIONS_MSG = `售后申请最多${PER_USER_BOUNDS.afterSales}次`
+
 export function afterSalesRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { state } = ctx
+  // Applications withdrawn and made again add up: each user's are bounded.
+  const tooManyApplications = (uid: number) =>
+    atBound(state.afterSales, (a) => a.uid === uid, PER_USER_BOUNDS.afterSales)
   const nowSeconds = () => Math.floor(ctx.now().getTime() / 1000)
   const ownOrder = (uid: number, id: unknown) =>
     state.orders.find((o) => o.id === intOf(id) && o.uid === uid && o.orderStatus !== OrderStatusCode.deleted)
@@ -153,6 +159,7 @@ export function afterSalesRoutes(app: FastifyInstance, ctx: ServerContext): void
     if (intOf(f.type) !== AfterSalesType.refund) return refuse(500, '售后类型有误')
     const refusal = typeRefusal(order, AfterSalesType.refund, nowSeconds())
     if (refusal) return refuse(500, refusal)
+    if (tooManyApplications(user.id)) return refuse(500, TOO_MANY_APPLICATIONS_MSG)
     const reason = textOf(f.refundReason)
     if (!reason) return refuse(500, '请选择申请原因')
     if (!(REFUND_REASONS as readonly string[]).includes(reason)) return refuse(500, '申请原因有误')
@@ -182,6 +189,7 @@ export function afterSalesRoutes(app: FastifyInstance, ctx: ServerContext): void
     if (!FORM_TYPES.includes(type)) return refuse(500, '售后类型有误')
     const refusal = typeRefusal(order, type, nowSeconds())
     if (refusal) return refuse(500, refusal)
+    if (tooManyApplications(user.id)) return refuse(500, TOO_MANY_APPLICATIONS_MSG)
     const address = deliveryAddress(state, order)
     const application: AfterSalesApplication = {
       orderId: order.orderId,
@@ -217,6 +225,7 @@ export function afterSalesRoutes(app: FastifyInstance, ctx: ServerContext): void
     if (!FORM_TYPES.includes(type)) return refuse(500, '售后类型有误')
     const refusal = typeRefusal(order, type, nowSeconds())
     if (refusal) return refuse(500, refusal)
+    if (tooManyApplications(user.id)) return refuse(500, TOO_MANY_APPLICATIONS_MSG)
     const reason = textOf(f.refundReason)
     if (!reason) return refuse(500, '请选择申请原因')
     if (!(RETURN_REASONS as readonly string[]).includes(reason)) return refuse(500, '申请原因有误')

@@ -9,6 +9,7 @@ import { ok, refuse, sendLoginRequired, TOKEN_ERROR_TEXT } from '../replies.ts'
 import { topCategoryOf } from '../seed/catalogue.ts'
 import type { SeedGoods } from '../seed/types.ts'
 import { chinaDateTime } from '../time.ts'
+import { keepNewest, PER_USER_BOUNDS } from '../bounds.ts'
 
 const FEED_LIMIT_DEFAULT = 30
 const FEED_LIMIT_MAX = 100
@@ -142,6 +143,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (!user) return reply
     const keyword = textOf(fieldsOf(req).keyword).slice(0, 100)
     state.searchHistory.push({ userId: user.id, keyword, time: chinaDateTime(ctx.now()) })
+    keepNewest(state.searchHistory, (h) => h.userId === user.id, PER_USER_BOUNDS.searches)
     return ok(null)
   })
 

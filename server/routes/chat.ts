@@ -15,7 +15,7 @@ import type { WebSocket } from 'ws'
 import type { ChatDialog, ChatFrame, ChatGoodsCard, ChatOrderCard } from '../../src/types/chat.ts'
 import { CHAT_PING, CHAT_PONG, CHAT_SEND_FAILED } from '../../src/types/chat.ts'
 import { OrderStatusCode } from '../../src/types/order.ts'
-import { requireUser } from '../auth.ts'
+import { requireUser, sessionUserId } from '../auth.ts'
 import { fieldsOf, intOf, recordOf, textOf, type ServerContext } from '../context.ts'
 import { findGoods } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
@@ -191,7 +191,7 @@ function agentAnswer(state: State, userId: number, message: string): string {
 
 function socketUser(ctx: ServerContext, req: FastifyRequest): number | null {
   const token = textOf(recordOf(req.query).token)
-  const userId = token ? ctx.state.sessions.get(token) : undefined
+  const userId = sessionUserId(ctx.state, token)
   const pathCustomer = intOf(recordOf(req.params).customerId)
   return userId !== undefined && userId === pathCustomer ? userId : null
 }

@@ -5,6 +5,7 @@ import { requireUser } from '../auth.ts'
 import { bodyOf, textOf, type ServerContext } from '../context.ts'
 import { ok, refuse } from '../replies.ts'
 import { chinaDateTime } from '../time.ts'
+import { PER_USER_BOUNDS } from '../bounds.ts'
 
 export const FEEDBACK_MAX_CHARS = 500
 
@@ -25,6 +26,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (Array.from(content).length > FEEDBACK_MAX_CHARS)
       return refuse(500, `反馈内容最多${FEEDBACK_MAX_CHARS}字`)
     const list = byUser.get(user.id) ?? []
+    if (list.length >= PER_USER_BOUNDS.feedback) return refuse(500, `反馈最多${PER_USER_BOUNDS.feedback}条`)
     list.push({ feedbackContent: content, time: chinaDateTime(ctx.now()) })
     byUser.set(user.id, list)
     return ok(null, '提交成功')

@@ -139,7 +139,8 @@ describe('favourites, footprints, area limit, QR link', () => {
   })
 
   it('groups footprints by day, newest first, and records a visit made with a session', async () => {
-    const app = await testServer()
+    // Just after midnight in China: the seed's visits of today lie before a visit made now.
+    const app = await testServer({ now: () => new Date('2027-01-01T00:30:00+08:00') })
     const h = tokenHeaders(await signIn(app))
     await app.inject({ url: `/api/goods/detail?goodsId=${GOODS.lipstick}`, headers: h })
     const days = (await app.inject({ url: '/api/footprints/list', headers: h })).json().data

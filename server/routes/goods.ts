@@ -11,6 +11,7 @@ import { ok, refuse } from '../replies.ts'
 import { topCategoryOf } from '../seed/catalogue.ts'
 import { newId } from '../state.ts'
 import { chinaDateTime } from '../time.ts'
+import { keepNewest, PER_USER_BOUNDS } from '../bounds.ts'
 
 const NO_SUCH_GOODS = '商品不存在'
 const QR_TEXT_MAX = 1000
@@ -181,6 +182,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: ServerContext): void {
       categoryId: g.categoryId,
       time: chinaDateTime(ctx.now()),
     })
+    keepNewest(state.shareHistory, (h) => h.userId === user.id, PER_USER_BOUNDS.shares)
     return ok(null)
   })
 }

@@ -8,7 +8,7 @@ import { pictureType } from '../images/decode.ts'
 import { renderPicture } from '../images/pictures.ts'
 import { sendLoginRequired, sendText } from '../replies.ts'
 import { chinaDate } from '../time.ts'
-import { MAX_REQUEST_BYTES, storeUpload } from '../uploads.ts'
+import { MAX_REQUEST_BYTES, recordsUse, storeUpload } from '../uploads.ts'
 import { logError } from '../../src/platform/log.ts'
 import { MAX_PICTURE_BYTES } from '../../src/utils/pictureFile.ts'
 
@@ -69,9 +69,19 @@ async function receivePicture(
   // knows the address (identity pictures among them), so an address must not be guessed from the time.
   const name = String(randomInt(10_000_000, 100_000_000)) + String(randomInt(0, 100_000_000)).padStart(8, '0')
   const path = `/${day}/${name}.${type.ext}`
-  if (!storeUpload(ctx.state, path, { bytes, contentType: type.contentType }, owner, ctx.uploadLimits)) {
-    return sendText(reply, 500, '上传失败：存储空间已满，请稍后再试')
-  }
+  const stored = storeUpload(
+    ctx.state,
+    path,
+    { bytes, contentType: type.contentType },
+    owner,
+    ctx.uploadLimits,
+    {
+      client: req.ip,
+      inUse: recordsUse(ctx.state),
+    },
+  )
+  if (stored === 'quota') return sendText(reply, 500, '上传失败：上传的图片过多，请稍后再试')
+  if (stored === 'full') return sendText(reply, 500, '上传失败：存储空间已满，请稍后再试')
   return sendText(reply, 200, path)
 }
 

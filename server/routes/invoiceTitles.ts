@@ -8,6 +8,7 @@ import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedInvoiceTitle } from '../seed/invoices.ts'
 import { newId, type State } from '../state.ts'
+import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const MAX_TEXT = 200
@@ -134,6 +135,8 @@ export function invoiceTitleRoutes(app: FastifyInstance, ctx: ServerContext): vo
     }
     const fields = titleFields(f, kind)
     if (typeof fields === 'string') return refuse(500, fields)
+    if (atBound(state.invoiceTitles, (t) => t.uid === user.id, PER_USER_BOUNDS.invoiceTitles))
+      return refuse(500, `发票抬头最多${PER_USER_BOUNDS.invoiceTitles}个`)
     const title: SeedInvoiceTitle = {
       id: newId(state),
       uid: user.id,

@@ -54,6 +54,18 @@ describe('an order’s invoice', () => {
     expect(unfinished).toMatchObject({ invoicePdfUrl: '', statusDesc: '', applyStatusText: '开票中' })
   })
 
+  it.each([
+    ['the PDF', SEED_INVOICES.pdf],
+    ['the picture', SEED_INVOICES.picture],
+  ])('lets only our own pages frame %s', async (_name, id) => {
+    const { app, get } = await session()
+    const detail = (await get(`/api/invoice/detail/${id}`)).data
+    const file = await app.inject({ url: new URL(decodeURIComponent(detail.invoicePdfUrl)).pathname })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(String(file.headers['content-security-policy'])).toMatch(/(^|; )frame-ancestors 'self'($|;)/)
+  })
+
   it('refuses another user’s invoice and application, and a visitor', async () => {
     const { app, get } = await session()
     expect((await get(`/api/invoice/detail/${SEED_INVOICES.others}`)).status).not.toBe(200)

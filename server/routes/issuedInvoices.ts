@@ -149,12 +149,21 @@ function invoiceDocument(state: State, inv: SeedIssuedInvoice): InvoiceDocument 
 
 function sendFile(state: State, inv: SeedIssuedInvoice, reply: FastifyReply): FastifyReply {
   const doc = invoiceDocument(state, inv)
+  // Only our own pages may frame an invoice: no other site shows it as its own.
   reply
     .header('Cache-Control', 'private, max-age=300')
     .header('Content-Disposition', `inline; filename="${fileName(inv)}"`)
-  if (inv.file === 'pdf') return reply.type('application/pdf').send(invoicePdf(doc))
+    .header('X-Frame-Options', 'SAMEORIGIN')
+  if (inv.file === 'pdf')
+    return reply
+      .header('Content-Security-Policy', "frame-ancestors 'self'")
+      .type('application/pdf')
+      .send(invoicePdf(doc))
   // A picture opened on its own is still no page: nothing in it may run.
-  reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+  reply.header(
+    'Content-Security-Policy',
+    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  )
   return reply.type('image/svg+xml; charset=utf-8').send(invoiceSvg(doc))
 }
 

@@ -91,7 +91,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
       account,
       // The account's own form decides, whatever type the page sent.
       accountType: isPhone ? 1 : 2,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       headImg: headImgOf(f.headImg),
       iphone: isPhone ? account : null,
       emailData: isPhone ? null : account,
@@ -116,7 +116,7 @@ export function loginRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!isCodeValid(ctx, account, textOf(f.code))) return refuse(500, '验证码错误或已失效')
     if (!isPasswordValid(password)) return refuse(500, '密码格式不正确')
     useCode(ctx, account)
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     return ok(null, '修改成功')
   })
 }

@@ -9,6 +9,8 @@ import { findGoods, merchantOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import type { State } from '../state.ts'
+import { returnStock } from '../stock.ts'
+import { closeOpenPayments } from './payments.ts'
 
 const NO_SUCH_ORDER = '订单不存在'
 
@@ -67,6 +69,9 @@ export function orderListRoutes(app: FastifyInstance, ctx: ServerContext): void 
     if (!order) return refuse(500, NO_SUCH_ORDER)
     if (order.orderStatus >= OrderStatusCode.paid) return refuse(500, '该订单已支付，无法取消')
     order.orderStatus = OrderStatusCode.cancelled
+    // A payment started before the cancel can no longer pay it, and its pieces go back to stock.
+    closeOpenPayments(state, [order.id])
+    returnStock(state, order)
     return ok(null, '订单已取消')
   })
 

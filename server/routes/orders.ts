@@ -14,12 +14,35 @@ import type { SeedOrder } from '../seed/orders.ts'
 import { quantityOf, skuOfRow, stockOf, usableHeldCoupon } from './cart.ts'
 import { orderRecord } from './orderList.ts'
 import { sendPayParams } from './payments.ts'
+import { fitsStock, takeStock } from '../stock.ts'
+import { PER_USER_BOUNDS } from '../bounds.ts'
 
 /** A line's goods amount from which shipping is free, in cents. */
 const FREE_SHIPPING_CENTS = 9900
 
 export const OFF_SHELF_MSG = '商品已下架'
 export const OUT_OF_STOCK_MSG = '库存不足,无法购买!'
+export const COUPON_REPEATED_MSG = '一张优惠券只能用于一个订单'
+export const CART_LINE_REPEATED_MSG = '购物车商品重复'
+
+export const TOO_MANY_ORDERS_MSG = `订单最多${PER_USER_BOUNDS.orders}个`
+
+/** Whether `more` new orders would take the user's orders past their bound. */
+export function tooManyOrders(state: State, userId: number, more: number): boolean {
+  return state.orders.filter((o) => o.uid === userId).length + more > PER_USER_BOUNDS.orders
+}
+
+/** Whether an id is named twice in `values` (empties left out; "07" and 7 name the same id). */
+function repeated(values: unknown[]): boolean {
+  const seen = new Set<string>()
+  for (const v of values) {
+    const key = String(intOf(v) ?? textOf(v))
+    if (key === '') continue
+    if (seen.has(key)) return true
+    seen.add(key)
+  }
+  return false
+}
 
 interface LineInput {
   g: SeedGoods
@@ -192,6 +215,9 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     } else if (buyType === 1) {
       const picked = Array.isArray(f.shoppingCartVo) ? f.shoppingCartVo.map(recordOf) : []
       if (picked.length === 0) return refuse(500, '请选择要结算的商品')
+      // A cart line makes one order, and a coupon discounts one of them.
+      if (repeated(picked.map((p) => p.id))) return refuse(500, CART_LINE_REPEATED_MSG)
+      if (repeated(picked.map((p) => p.discouponId))) return refuse(500, COUPON_REPEATED_MSG)
       for (const p of picked) {
         const row = state.cart.find((r) => r.id === intOf(p.id) && r.userId === user.id)
         const g = row && findGoods(state, row.goodsId)
@@ -242,13 +268,23 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const now = ctx.now()
     const lines = Array.isArray(f.orderDataList) ? f.orderDataList.map(recordOf) : []
     if (lines.length === 0) return refuse(500, '请选择要购买的商品')
+    if (tooManyOrders(state, user.id, lines.length)) return refuse(500, TOO_MANY_ORDERS_MSG)
     const payType = intOf(lines[0].payType) ?? 0
     if (payType < 1 || payType > 7) return refuse(500, '请选择支付方式')
     const addressId = recordOf(f.userAddress).id
     const address = state.addresses.find((a) => a.uid === user.id && a.id === intOf(addressId))
     if (!address) return refuse(500, '请选择收货地址')
+    // One order per cart line, and a coupon discounts one order: repeats are refused before anything
+    // is built, so no line is discounted twice.
+    if (repeated(lines.map((l) => l.shoppingCartId))) return refuse(500, CART_LINE_REPEATED_MSG)
+    if (repeated(lines.map((l) => l.discouponId))) return refuse(500, COUPON_REPEATED_MSG)
 
-    const made: { line: CheckoutOrderLine; source: Record<string, unknown>; g: SeedGoods }[] = []
+    const made: {
+      line: CheckoutOrderLine
+      source: Record<string, unknown>
+      g: SeedGoods
+      sku: SeedSku | undefined
+    }[] = []
     for (const source of lines) {
       let input: Pick<LineInput, 'g' | 'sku' | 'num' | 'cartId'>
       const cartId = intOf(source.shoppingCartId)
@@ -278,8 +314,11 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!areaAllows(input.g, address)) return refuse(500, AREA_REFUSED_MSG)
       const invoiceProblem = invoiceRefusal(input.g, source)
       if (invoiceProblem) return refuse(500, invoiceProblem)
-      made.push({ line: built.line, source, g: input.g })
+      made.push({ line: built.line, source, g: input.g, sku: input.sku })
     }
+    // Lines of the same goods and SKU draw on one stock.
+    if (!fitsStock(made.map(({ g, sku, line }) => ({ g, sku, num: line.goodsNum }))))
+      return refuse(500, OUT_OF_STOCK_MSG)
 
     const createTime = Math.floor(now.getTime() / 1000)
     const created: SeedOrder[] = made.map(({ line, source, g }) => {
@@ -318,6 +357,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
     })
     state.orders.push(...created)
+    created.forEach((o, i) => takeStock(state, o, made[i].g, made[i].sku))
     const records = created.map((o) => orderRecord(state, o))
     return ok(intOf(f.buyType) === 1 ? records : records[0], '下单成功')
   })

@@ -182,11 +182,13 @@ describe('payment of unpaid orders', () => {
     [
       6,
       (d: unknown) =>
-        expect(d).toMatch(
-          /<form name="auto_submit_form" method="post" action="http:\/\/[^"]+\/stub\/bank\/icbc\/pay">/,
-        ),
+        expect(d).toMatch(/<form name="auto_submit_form" method="post" action="\/stub\/bank\/icbc\/pay">/),
     ],
-    [7, (d: unknown) => expect(d).toMatch(/^<form name="auto_submit_form"/)],
+    [
+      7,
+      (d: unknown) =>
+        expect(d).toMatch(/^<form name="auto_submit_form" method="post" action="\/stub\/bank\/icbc\/pay">/),
+    ],
     [1, (d: unknown) => expect(d).toMatchObject({ code_url: expect.stringMatching(/^weixin:\/\//) })],
   ])('pay type %s answers its parameters', async (payType, check) => {
     const app = await testServer()
@@ -229,5 +231,343 @@ describe('payment of unpaid orders', () => {
       '演示用户',
     ])
     expect((await app.inject({ url: '/api/invoice/index' })).statusCode).toBe(300)
+  })
+})
+
+describe('a payment pays only orders still awaiting payment', () => {
+  const unpaid = 70001
+  type Pay = () => Promise<boolean>
+
+  /** Starts a payment of `numbers` by `payType`; the shopper's confirmation, true when it paid. */
+  async function start(app: App, h: Headers, numbers: string, payType: number): Promise<Pay> {
+    const r = await app.inject({
+      url: `/api/order/orderListPay?orderId=${numbers}&payType=${payType}`,
+      headers: h,
+    })
+    const id = /KP\d+[0-9a-f]{8}/.exec(r.body)?.[0] ?? ''
+    expect(id).not.toBe('')
+    const page = (url: string) => async () => {
+      const html = (await app.inject({ method: 'POST', url, payload: { orderid: id, outcome: 'success' } }))
+        .body
+      return /data-test="pay-outcome">支付成功</.test(html)
+    }
+    const provider = (provider: string, orderInfo: unknown) => async () =>
+      (await post(app, '/stub/pay/provider', {}, { provider, orderInfo })).result === 'success'
+    switch (payType) {
+      case 1:
+        return async () =>
+          (await app.inject({ method: 'POST', url: '/stub/test/wechat-scan', payload: r.json().data }))
+            .statusCode === 200
+      case 2:
+        return page('/stub/pay/alipay/confirm')
+      case 3: {
+        const p = r.json().data
+        return provider('wxpay', {
+          appid: p.appId,
+          noncestr: p.nonce_str,
+          package: p.packageValue,
+          partnerid: p.mch_id,
+          prepayid: p.prepay_id,
+          timestamp: p.timestamp,
+          sign: p.sign,
+        })
+      }
+      case 4:
+        return provider('alipay', r.json().data)
+      default:
+        return page('/stub/bank/icbc/confirm')
+    }
+  }
+
+  async function numberOf(app: App, h: Headers, id: number): Promise<string> {
+    return (await orderByKey(app, h, id)).orderId
+  }
+
+  const ways: [string, number][] = [
+    ['the bank page', 6],
+    ['the wide bank form', 7],
+    ['the Alipay gateway', 2],
+    ['WeChat Pay', 3],
+    ['Alipay', 4],
+    ['the WeChat QR code', 1],
+  ]
+
+  // What happened to the order between the start of the payment and its confirmation; its status after.
+  const meanwhile: [string, (app: App, h: Headers) => Promise<void>, number][] = [
+    [
+      'the order was cancelled',
+      async (app, h) =>
+        expect((await post(app, '/api/order/cancelOrder', h, { orderId: unpaid })).status).toBe(200),
+      11,
+    ],
+    [
+      'another payment paid the order',
+      async (app, h) => expect(await (await start(app, h, await numberOf(app, h, unpaid), 6))()).toBe(true),
+      3,
+    ],
+    [
+      'another payment paid it and a refund was applied for',
+      async (app, h) => {
+        expect(await (await start(app, h, await numberOf(app, h, unpaid), 4))()).toBe(true)
+        const refund = await post(app, '/api/orderRefund/apply', h, {
+          id: unpaid,
+          orderId: await numberOf(app, h, unpaid),
+          type: 1,
+          refundReason: '不想要了',
+        })
+        expect(refund.status).toBe(200)
+      },
+      61,
+    ],
+  ]
+
+  describe.each(ways)('through %s', (_way, payType) => {
+    it.each(meanwhile)('takes nothing when %s', async (_case, happen, status) => {
+      const app = await testServer()
+      const h = tokenHeaders(await signIn(app))
+      const pay = await start(app, h, await numberOf(app, h, unpaid), payType)
+      await happen(app, h)
+      expect(await pay()).toBe(false)
+      expect((await orderByKey(app, h, unpaid)).orderStatus).toBe(status)
+    })
+
+    it('pays once: the same payment confirmed again takes nothing', async () => {
+      const app = await testServer()
+      const h = tokenHeaders(await signIn(app))
+      const pay = await start(app, h, await numberOf(app, h, unpaid), payType)
+      expect(await pay()).toBe(true)
+      expect(await pay()).toBe(false)
+      expect((await orderByKey(app, h, unpaid)).orderStatus).toBe(3)
+    })
+  })
+
+  it('the gateway pages of a closed payment say so instead of asking to confirm', async () => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const number = await numberOf(app, h, unpaid)
+    const bank = (
+      await app.inject({ url: `/api/order/orderListPay?orderId=${number}&payType=7`, headers: h })
+    ).json()
+    const alipay = (
+      await app.inject({ url: `/api/order/orderListPay?orderId=${number}&payType=2`, headers: h })
+    ).body
+    await post(app, '/api/order/cancelOrder', h, { orderId: unpaid })
+    const form = (html: string, name: string) =>
+      new RegExp(`name="${name}" value="([^"]+)"`).exec(html)?.[1] ?? ''
+    const pages = [
+      await app.inject({
+        method: 'POST',
+        url: '/stub/bank/icbc/pay',
+        payload: { orderid: form(bank.data, 'orderid') },
+      }),
+      await app.inject({
+        method: 'POST',
+        url: '/stub/pay/alipay/gateway',
+        payload: { biz_content: form(alipay, 'biz_content').replace(/&#34;/g, '"') },
+      }),
+    ]
+    for (const page of pages) {
+      expect(page.body).toContain('订单已取消或已支付，本次未扣款')
+      expect(page.body).not.toContain('确认支付')
+      expect(page.body).toContain('&#34;status&#34;:&#34;fail&#34;')
+    }
+  })
+
+  it('a payment of several orders takes nothing when one of them was cancelled', async () => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const record = await prepared(app, h, '1004')
+    record.orderDataList[0].payType = '3'
+    const first = (await post(app, '/api/order/createByData', h, record)).data
+    const second = (await post(app, '/api/order/createByData', h, record)).data
+    const pay = await start(app, h, `${first.orderId},${second.orderId}`, 3)
+    await post(app, '/api/order/cancelOrder', h, { orderId: second.id })
+    expect(await pay()).toBe(false)
+    expect((await orderByKey(app, h, first.id)).orderStatus).toBe(2)
+    // The remaining order is paid by a payment of its own.
+    expect(await (await start(app, h, first.orderId, 3))()).toBe(true)
+    expect((await orderByKey(app, h, first.id)).orderStatus).toBe(3)
+  })
+})
+
+describe('a coupon discounts one order, a cart line makes one order', () => {
+  const storeWide = 3
+
+  /** Two cart lines (1004 and 1012) and their prepared order. */
+  async function cartOrder(app: App, h: Headers) {
+    for (const goodsId of [1004, 1012])
+      await post(app, '/api/shoppingCart/joinShoppingCart', h, { goodsId, num: 1, attrValueIds: [] })
+    const cart = (await app.inject({ url: '/api/shoppingCart/all?goodsName=', headers: h })).json().data
+    const data = await post(app, '/api/order/create/order/data', h, {
+      order: { buyType: 1, payType: '0', invoice: 0, orderSource: 0 },
+      shoppingCartVo: cart,
+    })
+    expect(data.status).toBe(200)
+    data.data.orderDataList[0].payType = '3'
+    return {
+      cart: cart as Record<string, unknown>[],
+      record: data.data as { orderDataList: Record<string, unknown>[] },
+    }
+  }
+
+  it.each([
+    [
+      'two buy-now lines naming one coupon',
+      async (app: App, h: Headers) => {
+        const record = await prepared(app, h, '1004')
+        const line = { ...record.orderDataList[0], payType: '3', discouponId: storeWide }
+        return { ...record, orderDataList: [line, { ...line }] }
+      },
+      '一张优惠券只能用于一个订单',
+    ],
+    [
+      'two cart lines carrying one coupon',
+      async (app: App, h: Headers) => {
+        const { record } = await cartOrder(app, h)
+        for (const line of record.orderDataList) line.discouponId = storeWide
+        return record
+      },
+      '一张优惠券只能用于一个订单',
+    ],
+    [
+      'one coupon written two ways',
+      async (app: App, h: Headers) => {
+        const { record } = await cartOrder(app, h)
+        record.orderDataList[0].discouponId = storeWide
+        record.orderDataList[1].discouponId = '0' + storeWide
+        return record
+      },
+      '一张优惠券只能用于一个订单',
+    ],
+    [
+      'one cart line written two ways',
+      async (app: App, h: Headers) => {
+        const { record } = await cartOrder(app, h)
+        record.orderDataList[1] = {
+          ...record.orderDataList[0],
+          shoppingCartId: ' ' + String(record.orderDataList[0].shoppingCartId),
+        }
+        return record
+      },
+      '购物车商品重复',
+    ],
+    [
+      'a cart line named twice',
+      async (app: App, h: Headers) => {
+        const { record } = await cartOrder(app, h)
+        record.orderDataList[1] = { ...record.orderDataList[0] }
+        return record
+      },
+      '购物车商品重复',
+    ],
+    [
+      'a coupon an earlier order used',
+      async (app: App, h: Headers) => {
+        const record = await prepared(app, h, '1004')
+        Object.assign(record.orderDataList[0], { payType: '3', discouponId: storeWide })
+        expect((await post(app, '/api/order/createByData', h, record)).status).toBe(200)
+        return record
+      },
+      '优惠券不可用',
+    ],
+  ])('creation refuses %s, and makes no order', async (_name, build, msg) => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const record = await build(app, h)
+    const before = (await app.inject({ url: '/api/order/index?orderStatus=2&page=1', headers: h })).json()
+      .data.count
+    expect(await post(app, '/api/order/createByData', h, record)).toMatchObject({ status: 500, msg })
+    const after = (await app.inject({ url: '/api/order/index?orderStatus=2&page=1', headers: h })).json().data
+      .count
+    expect(typeof before).toBe('number')
+    expect(after).toBe(before)
+  })
+
+  it.each([
+    ['a cart line named twice', (cart: Record<string, unknown>[]) => [cart[0], cart[0]], '购物车商品重复'],
+    [
+      'two cart lines carrying one coupon',
+      (cart: Record<string, unknown>[]) => cart.map((c) => ({ ...c, discouponId: storeWide })),
+      '一张优惠券只能用于一个订单',
+    ],
+  ])('preparing a cart order refuses %s', async (_name, pick, msg) => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const { cart } = await cartOrder(app, h)
+    const r = await post(app, '/api/order/create/order/data', h, {
+      order: { buyType: 1, payType: '0', invoice: 0, orderSource: 0 },
+      shoppingCartVo: pick(cart),
+    })
+    expect(r).toMatchObject({ status: 500, msg })
+  })
+
+  it('one line with the coupon and one without make two orders, one discounted', async () => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const { record } = await cartOrder(app, h)
+    record.orderDataList[0].discouponId = storeWide
+    const created = await post(app, '/api/order/createByData', h, record)
+    expect(created.status).toBe(200)
+    expect(created.data.map((o: { discountAmount: number }) => o.discountAmount)).toEqual([20, 0])
+  })
+})
+
+describe('stock', () => {
+  const lowStock = '1047'
+
+  async function buyNow(app: App, h: Headers, num: number, lines = 1) {
+    const record = await prepared(app, h, lowStock, num)
+    const line = { ...record.orderDataList[0], payType: '3' }
+    return post(app, '/api/order/createByData', h, {
+      ...record,
+      orderDataList: Array.from({ length: lines }, () => ({ ...line })),
+    })
+  }
+
+  function wideOrder(app: App, h: Headers, goodsNum: number) {
+    return post(app, '/api/order/create', h, {
+      order: { goodsId: lowStock, goodsNum, addressId: 501, payType: 7 },
+    })
+  }
+
+  it('an accepted order takes its pieces and a cancel gives them back', async () => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const first = await buyNow(app, h, 2)
+    expect(first.status).toBe(200)
+    expect(await buyNow(app, h, 2)).toMatchObject({ status: 500, msg: '库存不足,无法购买!' })
+    expect(await wideOrder(app, h, 2)).toMatchObject({ status: 500, msg: '库存不足,无法购买!' })
+    expect((await post(app, '/api/order/cancelOrder', h, { orderId: first.data.id })).status).toBe(200)
+    // A second cancel gives nothing more back.
+    await post(app, '/api/order/cancelOrder', h, { orderId: first.data.id })
+    expect((await wideOrder(app, h, 3)).status).toBe(200)
+    expect(await buyNow(app, h, 1)).toMatchObject({ status: 500, msg: '库存不足,无法购买!' })
+  })
+
+  it.each([
+    ['two lines of one SKU over the stock together', (app: App, h: Headers) => buyNow(app, h, 2, 2)],
+    ['a wide-screen order over the stock', (app: App, h: Headers) => wideOrder(app, h, 4)],
+  ])('refuses %s', async (_name, order) => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    expect(await order(app, h)).toMatchObject({ status: 500, msg: '库存不足,无法购买!' })
+    expect((await buyNow(app, h, 3)).status).toBe(200)
+  })
+
+  it('payment and shipment keep the pieces taken', async () => {
+    const app = await testServer()
+    const h = tokenHeaders(await signIn(app))
+    const order = (await wideOrder(app, h, 3)).data
+    const pay = (
+      await app.inject({ url: `/api/order/orderListPay?orderId=${order.orderId}&payType=7`, headers: h })
+    ).json().data
+    const orderid = /name="orderid" value="([^"]+)"/.exec(pay)?.[1] ?? ''
+    await app.inject({
+      method: 'POST',
+      url: '/stub/bank/icbc/confirm',
+      payload: { orderid, outcome: 'success' },
+    })
+    expect((await post(app, '/api/order/cancelOrder', h, { orderId: order.id })).status).toBe(500)
+    expect(await buyNow(app, h, 1)).toMatchObject({ status: 500, msg: '库存不足,无法购买!' })
   })
 })

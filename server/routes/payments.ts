@@ -10,11 +10,11 @@ import { PayTypeCode, type WechatPayParams } from '../../src/types/buying.ts'
 import { requireUser } from '../auth.ts'
 import { bodyOf, fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { toCents } from '../money.ts'
-import { imageBaseOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import type { SeedUser } from '../seed/types.ts'
 import { newId, type PayOutcome, type StandInPayment, type State } from '../state.ts'
+import { PER_USER_BOUNDS } from '../bounds.ts'
 
 /** The stand-in merchant's signing key: a demo value that guards nothing but the stand-in's own checks. */
 const DEMO_SIGN_KEY = 'korvel-stand-in-pay'
@@ -31,11 +31,6 @@ function sign(fields: Record<string, string>): string {
     .map((k) => `${k}=${fields[k]}`)
     .join('&')
   return createHmac('sha256', DEMO_SIGN_KEY).update(text).digest('hex').toUpperCase()
-}
-
-/** The instance's own origin, where the stand-in gateway pages are served (never the caller's Host). */
-function originOf(req: FastifyRequest): string {
-  return new URL(imageBaseOf(req)).origin
 }
 
 function escapeHtml(text: string): string {
@@ -69,6 +64,10 @@ function startPayment(state: State, user: SeedUser, orders: SeedOrder[], payType
     status: 'pending',
   }
   for (const o of orders) o.payType = payType
+  // The user's oldest payments make way (the map keeps the order of issue).
+  const own = [...state.payments.values()].filter((p) => p.uid === user.id)
+  for (const old of own.slice(0, Math.max(0, own.length + 1 - PER_USER_BOUNDS.payments)))
+    state.payments.delete(old.id)
   state.payments.set(payment.id, payment)
   return payment
 }
@@ -116,8 +115,10 @@ function payForm(name: string, action: string, fields: Record<string, string>): 
   )
 }
 
-function bankForm(req: FastifyRequest, payment: StandInPayment): string {
-  return payForm(BANK_FORM_NAME, originOf(req) + '/stub/bank/icbc/pay', {
+// The stand-in gateway pages are served on the shop's own origin, so their forms name them by path: they
+// work at whatever address the shop is opened at (never one taken from the caller's Host).
+function bankForm(payment: StandInPayment): string {
+  return payForm(BANK_FORM_NAME, '/stub/bank/icbc/pay', {
     interfaceName: 'ICBC_PERBANK_B2C',
     orderid: payment.id,
     amount: String(payment.amountCents),
@@ -132,7 +133,7 @@ function bankForm(req: FastifyRequest, payment: StandInPayment): string {
  */
 export function sendPayParams(
   ctx: ServerContext,
-  req: FastifyRequest,
+  _req: FastifyRequest,
   reply: FastifyReply,
   user: SeedUser,
   orders: SeedOrder[],
@@ -151,15 +152,15 @@ export function sendPayParams(
     case PayTypeCode.bankPage:
       return ok(
         `<!doctype html><html><head><meta charset="utf-8"><title>工商银行支付</title></head>` +
-          `<body>${bankForm(req, payment)}</body></html>`,
+          `<body>${bankForm(payment)}</body></html>`,
       )
     case PayTypeCode.pcBank:
-      return ok(bankForm(req, payment))
+      return ok(bankForm(payment))
     case PayTypeCode.pcWechat:
       return ok({ code_url: `weixin://wxpay/bizpayurl?pr=${payment.id}` })
     default:
       return reply.type('text/html; charset=utf-8').send(
-        payForm(ALIPAY_FORM_NAME, originOf(req) + '/stub/pay/alipay/gateway', {
+        payForm(ALIPAY_FORM_NAME, '/stub/pay/alipay/gateway', {
           biz_content: JSON.stringify({ out_trade_no: payment.id }),
           sign: sign({ out_trade_no: payment.id }),
         }),
@@ -176,19 +177,51 @@ function tradeNumber(bizContent: string): string {
   }
 }
 
-/** Ends a payment as `outcome` says; a success moves its orders on to awaiting shipment. */
-export function settle(state: State, payment: StandInPayment, outcome: PayOutcome): void {
-  if (payment.status === 'paid') return
+/** What a settlement came to: the provider's outcome, or 'closed' when the shop no longer takes the
+ * payment (an order it covers was cancelled or paid meanwhile, or the payment was ended). */
+export type Settlement = PayOutcome | 'closed'
+
+/** Ends the still open payments covering any of `orderKeys` (but `except`): an order that is paid or
+ * cancelled is never paid again through a payment started before. */
+export function closeOpenPayments(state: State, orderKeys: number[], except?: StandInPayment): void {
+  for (const p of state.payments.values()) {
+    if (p === except || p.status === 'paid' || p.status === 'closed') continue
+    if (p.orderKeys.some((k) => orderKeys.includes(k))) p.status = 'closed'
+  }
+}
+
+/**
+ * Ends a payment as `outcome` says. The orders are checked again at this moment, not only when the
+ * payment started: a success pays only when every order it covers still awaits payment, moves them on
+ * to awaiting shipment (3) and closes their other open payments; otherwise nothing is taken.
+ */
+export function settle(state: State, payment: StandInPayment, outcome: PayOutcome): Settlement {
+  if (payment.status === 'paid' || payment.status === 'closed') return 'closed'
   if (outcome !== 'success') {
     payment.status = outcome === 'fail' ? 'failed' : 'cancelled'
-    return
+    return outcome
+  }
+  const orders = payment.orderKeys.map((key) =>
+    state.orders.find((o) => o.id === key && o.uid === payment.uid),
+  )
+  if (!orders.every((o) => o?.orderStatus === OrderStatusCode.awaitingPayment)) {
+    payment.status = 'closed'
+    return 'closed'
   }
   payment.status = 'paid'
-  for (const key of payment.orderKeys) {
-    const order = state.orders.find((o) => o.id === key)
-    if (order && order.orderStatus === OrderStatusCode.awaitingPayment)
-      order.orderStatus = OrderStatusCode.paid
-  }
+  for (const order of orders) if (order) order.orderStatus = OrderStatusCode.paid
+  closeOpenPayments(state, payment.orderKeys, payment)
+  return 'success'
+}
+
+/** Whether the payment may still be confirmed: not ended, and every order it covers awaits payment. */
+function isOpen(state: State, payment: StandInPayment): boolean {
+  if (payment.status === 'paid' || payment.status === 'closed') return false
+  return payment.orderKeys.every(
+    (key) =>
+      state.orders.find((o) => o.id === key && o.uid === payment.uid)?.orderStatus ===
+      OrderStatusCode.awaitingPayment,
+  )
 }
 
 function page(title: string, body: string): string {
@@ -200,14 +233,16 @@ function page(title: string, body: string): string {
   )
 }
 
-function outcomePage(title: string, paymentId: string, outcome: PayOutcome): string {
-  const words = outcome === 'success' ? '支付成功' : outcome === 'fail' ? '支付失败' : '已取消支付'
+function outcomePage(title: string, paymentId: string, settled: Settlement): string {
+  const words = settled === 'success' ? '支付成功' : settled === 'cancel' ? '已取消支付' : '支付失败'
+  const note = settled === 'closed' ? '<p data-test="pay-note">订单已取消或已支付，本次未扣款</p>' : ''
   // Inside the app's web view the page reports its result to its host, as the bank's page does; the
   // report is a script file of its own (the pages allow no inline script).
-  const report = JSON.stringify({ type: 'icbcPayResult', status: outcome, orderid: paymentId })
+  const status = settled === 'closed' ? 'fail' : settled
+  const report = JSON.stringify({ type: 'icbcPayResult', status, orderid: paymentId })
   return page(
     title,
-    `<h1 data-test="pay-outcome">${words}</h1><p>交易号 ${escapeHtml(paymentId)}</p>` +
+    `<h1 data-test="pay-outcome">${words}</h1>${note}<p>交易号 ${escapeHtml(paymentId)}</p>` +
       `<p><a href="/">返回商城</a></p>` +
       `<script src="/stub/pay/report.js" data-report="${escapeHtml(report)}"></script>`,
   )
@@ -264,10 +299,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (sign(fields) === params.get('sign')) paymentId = tradeNumber(fields.biz_content)
     }
     const payment = state.payments.get(paymentId)
-    if (!payment || payment.status === 'paid') return { result: 'fail', errMsg: 'requestPayment:fail' }
-    const outcome = state.payOutcome
-    settle(state, payment, outcome)
-    return { result: outcome }
+    const settled = payment ? settle(state, payment, state.payOutcome) : 'closed'
+    if (settled === 'closed') return { result: 'fail', errMsg: 'requestPayment:fail' }
+    return { result: settled }
   })
 
   app.get('/stub/pay/report.js', async (_req, reply) =>
@@ -287,8 +321,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
       reply.type('text/html; charset=utf-8')
       if (!payment) return page(title, `<h1>${missing}</h1>`)
       const outcome: PayOutcome = textOf(f.outcome) === 'success' ? 'success' : 'cancel'
-      settle(state, payment, outcome)
-      return outcomePage(title, payment.id, outcome)
+      return outcomePage(title, payment.id, settle(state, payment, outcome))
     }
 
   // The bank's page: reached by the form the pay call returned; asks the shopper to confirm.
@@ -297,6 +330,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const payment = state.payments.get(textOf(f.orderid))
     reply.type('text/html; charset=utf-8')
     if (!payment) return page('工商银行支付', '<h1>订单不存在</h1>')
+    if (!isOpen(state, payment)) return outcomePage('工商银行支付', payment.id, 'closed')
     return confirmPage('工商银行网上支付', '/stub/bank/icbc/confirm', payment.id, payment.amountCents)
   })
 
@@ -308,6 +342,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const payment = state.payments.get(tradeNumber(textOf(f.biz_content)))
     reply.type('text/html; charset=utf-8')
     if (!payment) return page('支付宝', '<h1>交易不存在</h1>')
+    if (!isOpen(state, payment)) return outcomePage('支付宝', payment.id, 'closed')
     return confirmPage('支付宝收银台', '/stub/pay/alipay/confirm', payment.id, payment.amountCents)
   })
 

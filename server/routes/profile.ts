@@ -105,7 +105,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if ('password' in f) {
       const password = typeof f.password === 'string' ? f.password : ''
       if (!isPasswordValid(password)) return refuse(500, '密码格式不正确')
-      user.passwordHash = hashPassword(password)
+      user.passwordHash = await hashPassword(password)
       return ok(null, '修改成功')
     }
     return refuse(500, '参数错误')
@@ -175,7 +175,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const f = fieldsOf(req)
     const password = typeof f.password === 'string' ? f.password : ''
     if (textOf(f.account) !== user.account) return refuse(500, '账号信息不一致')
-    if (!password || !verifyPassword(password, user.passwordHash)) return refuse(500, '当前密码错误')
+    if (!password || !(await verifyPassword(password, user.passwordHash))) return refuse(500, '当前密码错误')
     return ok(null, '密码正确')
   })
 
@@ -209,7 +209,7 @@ export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (state.orders.some((o) => o.uid === user.id && UNFINISHED.has(o.orderStatus)))
       return refuse(500, '账号内存在未完成的订单，暂无法注销')
     state.users = state.users.filter((u) => u.id !== user.id)
-    for (const [token, id] of state.sessions) if (id === user.id) state.sessions.delete(token)
+    for (const [token, s] of state.sessions) if (s.userId === user.id) state.sessions.delete(token)
     return ok(null, '注销成功')
   })
 }

@@ -11,6 +11,8 @@ import { findGoods, imageBaseOf, merchantOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import { REPORT_SUBJECTS, REPORT_TYPES, seedReports, type SeedReport } from '../seed/reports.ts'
 import { chinaDateTime } from '../time.ts'
+import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
+import { holdPictures } from '../uploads.ts'
 
 export const REPORT_TEXT_MAX = 500
 export const REPORT_EVIDENCE_MAX = 5
@@ -36,6 +38,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     ctx.now(),
   )
   let nextReportId = 9100
+  // Evidence pictures are in use while their report is kept.
+  holdPictures(state, () => reports)
   const ownReport = (uid: number, id: unknown) =>
     reports.find((r) => r.reportId === intOf(id) && r.uid === uid && r.reportState !== ReportState.deleted)
 
@@ -71,6 +75,8 @@ export function reportRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (evidence.length > REPORT_EVIDENCE_MAX) return refuse(500, `最多上传${REPORT_EVIDENCE_MAX}张举证图片`)
     // Only pictures this server holds: evidence never points at an address somebody typed in.
     if (evidence.some((p) => !state.uploads.has(p))) return refuse(500, '举证图片已失效，请重新上传')
+    if (atBound(reports, (r) => r.uid === user.id, PER_USER_BOUNDS.reports))
+      return refuse(500, `举报最多${PER_USER_BOUNDS.reports}条`)
     if (reports.some((r) => r.uid === user.id && r.goodsId === g.id && r.reportState === ReportState.pending))
       return refuse(500, '该商品的举报正在处理中，请勿重复举报')
     reports.unshift({

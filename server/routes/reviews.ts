@@ -6,6 +6,7 @@ import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { commentRecord, findGoods, imageBaseOf } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import { newId } from '../state.ts'
+import { atBound, PER_USER_BOUNDS } from '../bounds.ts'
 
 const TEXT_MAX = 200
 
@@ -63,6 +64,8 @@ export function reviewRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const theme = textOf(f.discussTheme)
     if (!theme) return refuse(500, '请输入问题内容')
     if (theme.length > TEXT_MAX) return refuse(500, `问题最多${TEXT_MAX}字`)
+    if (atBound(state.questions, (q) => q.uid === user.id, PER_USER_BOUNDS.questions))
+      return refuse(500, `提问最多${PER_USER_BOUNDS.questions}条`)
     state.questions.push({
       id: newId(state),
       goodsId: g.id,
@@ -94,6 +97,9 @@ export function reviewRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const content = textOf(f.content)
     if (!content) return refuse(500, '请输入回答内容')
     if (content.length > TEXT_MAX) return refuse(500, `回答最多${TEXT_MAX}字`)
+    const answers = state.questions.flatMap((x) => x.replies)
+    if (atBound(answers, (r) => r.uid === user.id, PER_USER_BOUNDS.answers))
+      return refuse(500, `回答最多${PER_USER_BOUNDS.answers}条`)
     q.replies.push({ id: newId(state), uid: user.id, content })
     return ok(null, '回答成功')
   })

@@ -36,9 +36,9 @@ export function sellerAccountRoutes(app: FastifyInstance, ctx: ServerContext): v
     return { status: 500, code: 1, msg: '验证码错误或已失效', data: 'fail' }
   })
 
-  app.post('/api/register/index', async (req) => withCode(register(req)))
+  app.post('/api/register/index', async (req) => withCode(await register(req)))
 
-  function register(req: FastifyRequest) {
+  async function register(req: FastifyRequest) {
     const f = fieldsOf(req)
     const username = textOf(f.username)
     const account = textOf(f.account)
@@ -60,7 +60,7 @@ export function sellerAccountRoutes(app: FastifyInstance, ctx: ServerContext): v
       userName: username,
       account,
       accountType: isPhone ? 1 : 2,
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       headImg: '',
       iphone: isPhone ? account : null,
       emailData: isPhone ? null : account,

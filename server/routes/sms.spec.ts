@@ -4,6 +4,7 @@ import { createCipheriv } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { testServer, tokenHeaders } from '../testing.ts'
 import { USERS } from '../seed/ids.ts'
+import { buildSeed } from '../seed/index.ts'
 
 const cipher = { key: 'TestKeyForLogin1', iv: 'TestIvForLogin01' }
 
@@ -157,5 +158,121 @@ describe('SMS sign-in and sign-up', () => {
     expect((await app.inject(form('/api/loginCode', { account: USERS.newcomer.account }))).json().data).toBe(
       1,
     )
+  })
+})
+
+describe('wrong codes', () => {
+  const phone = USERS.newcomer.account
+  const wrongOf = (code: string) => (code === '000000' ? '111111' : '000000')
+  // Each way a code is checked, with what it answers for the right code.
+  const checks: [string, (app: FastifyInstance, code: string) => Promise<boolean>][] = [
+    [
+      'GET /api/sms/checkSms',
+      async (app, code) =>
+        (await app.inject({ url: `/api/sms/checkSms?account=${phone}&code=${code}` })).json().code === 0,
+    ],
+    [
+      'POST /api/sms/checkSms',
+      async (app, code) =>
+        (await app.inject(form('/api/sms/checkSms', { mobile: phone, code }))).json().code === 0,
+    ],
+    [
+      'SMS sign-in',
+      async (app, code) =>
+        (await app.inject(form('/api/login/phone', { phone, code }))).json().status === 200,
+    ],
+    [
+      'password recovery',
+      async (app, code) =>
+        (
+          await app.inject(form('/api/forgotPassword', { account: phone, code, password: 'Newer@2027' }))
+        ).json().status === 200,
+    ],
+  ]
+
+  it.each(checks)('%s: a code survives four wrong tries, and the fifth ends it', async (_name, check) => {
+    const app = await testServer()
+    let code = await smsCode(app, phone)
+    for (let i = 0; i < 4; i++) expect(await check(app, wrongOf(code))).toBe(false)
+    expect(await check(app, code)).toBe(true)
+
+    code = await smsCode(app, phone)
+    for (let i = 0; i < 5; i++) expect(await check(app, wrongOf(code))).toBe(false)
+    expect(await check(app, code)).toBe(false)
+    expect((await app.inject({ url: '/stub/test/code?to=' + phone })).json().code).toBe('')
+    // A fresh code starts counting again.
+    expect(await check(app, await smsCode(app, phone))).toBe(true)
+  })
+
+  it('wrong tries spread over the sign-ins count together', async () => {
+    const app = await testServer()
+    const code = await smsCode(app, phone)
+    for (const [, check] of [...checks, ...checks.slice(0, 1)])
+      expect(await check(app, wrongOf(code))).toBe(false)
+    expect(await checks[0][1](app, code)).toBe(false)
+  })
+})
+
+describe('first password sign-in', () => {
+  async function firstSignInServer() {
+    const seed = buildSeed()
+    for (const u of seed.users) if (u.id === USERS.xiaoman.id) u.passwordSignedInBefore = false
+    return testServer({ cipher, seed })
+  }
+  const signIn = (
+    app: FastifyInstance,
+    user: { account: string; password: string },
+    phone: string,
+    code: string,
+  ) =>
+    app
+      .inject(
+        form('/api/login/index', { account: user.account, password: encipher(user.password), code, phone }),
+      )
+      .then((r) => r.json())
+
+  it.each([
+    [
+      'a code sent to another number, that number named',
+      USERS.newcomer,
+      '13912345678',
+      '13912345678',
+      '请输入该账号绑定的手机号',
+    ],
+    [
+      'a code sent to another number, the account named',
+      USERS.newcomer,
+      '13912345678',
+      USERS.newcomer.account,
+      '验证码错误或已失效',
+    ],
+    [
+      'an e-mail account, a code sent to a number it is not bound to',
+      USERS.xiaoman,
+      '13912345678',
+      '13912345678',
+      '请输入该账号绑定的手机号',
+    ],
+    [
+      'an e-mail account, a code sent to another number, its own named',
+      USERS.xiaoman,
+      '13912345678',
+      '13900139001',
+      '验证码错误或已失效',
+    ],
+  ])('refuses %s', async (_name, user, sentTo, phone, msg) => {
+    const app = await firstSignInServer()
+    const code = await smsCode(app, sentTo)
+    expect(await signIn(app, user, phone, code)).toMatchObject({ status: 500, msg, data: null })
+    expect((await app.inject(form('/api/loginCode', { account: user.account }))).json().data).toBe(0)
+  })
+
+  it.each([
+    ['a phone account, its own number', USERS.newcomer, USERS.newcomer.account],
+    ['an e-mail account, the number it is bound to', USERS.xiaoman, '13900139001'],
+  ])('signs in %s with the code sent there', async (_name, user, phone) => {
+    const app = await firstSignInServer()
+    const r = await signIn(app, user, phone, await smsCode(app, phone))
+    expect(r).toMatchObject({ status: 200, code: 0, data: { id: user.id } })
   })
 })

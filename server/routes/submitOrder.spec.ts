@@ -64,7 +64,7 @@ describe('wide single-product orders on the stand-in', () => {
     expect((await pay(app, h, orderId, 7)).json().data).toContain('name="auto_submit_form"')
     const alipay = await pay(app, h, orderId, 2)
     expect(alipay.headers['content-type']).toContain('text/html')
-    expect(alipay.body).toContain('name="punchout_form"')
+    expect(alipay.body).toContain('name="punchout_form" method="post" action="/stub/pay/alipay/gateway"')
 
     const scan = await app.inject({
       method: 'POST',

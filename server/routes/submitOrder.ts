@@ -14,7 +14,9 @@ import { ok, refuse } from '../replies.ts'
 import type { SeedOrder } from '../seed/orders.ts'
 import { newId } from '../state.ts'
 import { orderRecord } from './orderList.ts'
+import { OUT_OF_STOCK_MSG, TOO_MANY_ORDERS_MSG, tooManyOrders } from './orders.ts'
 import { settle } from './payments.ts'
+import { fitsStock, takeStock } from '../stock.ts'
 
 /** The wide-screen pay types: 1 WeChat QR, 2 Alipay web form, 7 the bank's web form. */
 const WIDE_PAY_TYPES = [1, 2, 7]
@@ -46,6 +48,8 @@ export function submitOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     if (g.status !== 1) return refuse(500, '商品已下架')
     const num = intOf(order.goodsNum)
     if (num === null || num < 1 || num > MAX_PIECES) return refuse(500, '购买数量有误')
+    if (!fitsStock([{ g, sku: undefined, num }])) return refuse(500, OUT_OF_STOCK_MSG)
+    if (tooManyOrders(state, user.id, 1)) return refuse(500, TOO_MANY_ORDERS_MSG)
     const address = state.addresses.find((a) => a.uid === user.id && a.id === intOf(order.addressId))
     if (!address) return refuse(500, '请选择收货地址')
     const payType = intOf(order.payType)
@@ -77,6 +81,7 @@ export function submitOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
       userAddress: { ...address },
     }
     state.orders.push(stored)
+    takeStock(state, stored, g, undefined)
     return ok(orderRecord(state, stored), '下单成功')
   })
 
@@ -86,7 +91,7 @@ export function submitOrderRoutes(app: FastifyInstance, ctx: ServerContext): voi
     const key = /[?&]pr=([^&]+)/.exec(codeUrl)?.[1] ?? ''
     const payment = state.payments.get(key)
     if (!payment || payment.payType !== 1) return reply.code(404).send(refuse(404, '二维码无效'))
-    settle(state, payment, 'success')
+    if (settle(state, payment, 'success') === 'closed') return reply.code(409).send(refuse(409, '订单已关闭'))
     const order = state.orders.find((o) => payment.orderKeys.includes(o.id))
     return { orderId: order?.orderId ?? '', orderStatus: order?.orderStatus ?? null }
   })

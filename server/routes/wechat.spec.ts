@@ -73,17 +73,27 @@ describe('WeChat sign-in stand-in', () => {
     expect(await bind('Korvel@2027')).toMatchObject({ status: 200, data: { id: 10001 } })
   })
 
-  it('the QR page sends the browser back: bound signed in, unbound with a pair, cancel', async () => {
+  it('the QR page sends the browser back with its ticket: bound signed in, unbound with a pair, cancel', async () => {
     const app = await testServer()
+    // The QR page and the web front are served on the shop's own origin: both are named by path, so
+    // whatever Host a caller names never becomes an address.
+    const headers = { host: 'elsewhere.example:9999' }
     const scan = async (openid: string, extra = '') => {
-      const qr = (await app.inject({ method: 'POST', url: '/api/wechat/pc/qrcode' })).json().data
+      const qr = (await app.inject({ method: 'POST', url: '/api/wechat/pc/qrcode', headers })).json().data
         .qrCodeUrl as string
-      const ticket = new URL(qr).searchParams.get('ticket')!
-      expect((await app.inject({ url: `/stub/wechat/qr?ticket=${ticket}` })).body).toContain('微信扫码登录')
-      const r = await app.inject({ url: `/stub/wechat/qr/scan?ticket=${ticket}&openid=${openid}${extra}` })
+      expect(qr).toMatch(/^\/stub\/wechat\/qr\?ticket=[0-9a-f]{32}$/)
+      const ticket = new URLSearchParams(qr.split('?')[1]).get('ticket')!
+      expect((await app.inject({ url: qr, headers })).body).toContain('微信扫码登录')
+      const r = await app.inject({
+        url: `/stub/wechat/qr/scan?ticket=${ticket}&openid=${openid}${extra}`,
+        headers,
+      })
       expect(r.statusCode).toBe(302)
-      const back = new URL(r.headers.location as string)
-      return Object.fromEntries(new URLSearchParams(back.hash.split('?')[1]))
+      const location = r.headers.location as string
+      expect(location).toMatch(/^\/#\/pages\/index\/index\?/)
+      const back = Object.fromEntries(new URLSearchParams(location.split('?')[1]))
+      expect(back.ticket).toBe(ticket)
+      return back
     }
     expect(await scan('wx-xiaoman')).toMatchObject({
       status: 'SUCCESS',
@@ -94,7 +104,7 @@ describe('WeChat sign-in stand-in', () => {
       oid: expect.any(String),
       uid: expect.any(String),
     })
-    expect(await scan('wx-xiaoman', '&cancel=1')).toEqual({ status: 'CANCELED' })
+    expect(await scan('wx-xiaoman', '&cancel=1')).toEqual({ status: 'CANCELED', ticket: expect.any(String) })
   })
 
   it('the mini-program sign-in wants both codes; the phone code names the account', async () => {

@@ -114,13 +114,13 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** The stand-ins' own origin (where they serve the web front too): the image base without "/uploads". */
-function ownOrigin(req: FastifyRequest): string {
-  return imageBaseOf(req).replace(/\/uploads\/*$/, '')
-}
-
-function homeReturn(req: FastifyRequest, fields: Record<string, string>): string {
-  return `${ownOrigin(req)}/#/pages/index/index?${new URLSearchParams(fields).toString()}`
+/**
+ * Where the QR page sends the browser back: the web front's home page, which the stand-ins serve on the
+ * QR page's own origin, so the address is a path and the browser stays at the address the shop was
+ * opened at. The QR code's ticket comes back with the outcome, so the app knows which sign-in it answers.
+ */
+function homeReturn(ticket: string, fields: Record<string, string>): string {
+  return `/#/pages/index/index?${new URLSearchParams({ ...fields, ticket }).toString()}`
 }
 
 export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -132,12 +132,12 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok({ registerVo: registerVoOf(ctx, wx) }, '未绑定账号')
   })
 
-  app.post('/api/wechat/pc/qrcode', async (req) => {
+  app.post('/api/wechat/pc/qrcode', async () => {
     const ticket = opaque()
     const tickets = storeOf(ctx).tickets
     if (tickets.size >= MAX_ENTRIES) tickets.clear()
     tickets.add(ticket)
-    return ok({ qrCodeUrl: `${ownOrigin(req)}/stub/wechat/qr?ticket=${ticket}` })
+    return ok({ qrCodeUrl: `/stub/wechat/qr?ticket=${ticket}` })
   })
 
   // The QR sign-in page of "WeChat": each WeChat user is a button that scans the code as that user.
@@ -173,14 +173,14 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!tickets.has(ticket)) return reply.code(404).type('text/plain; charset=utf-8').send('二维码已失效')
     tickets.delete(ticket)
     const wx = storeOf(ctx).users.find((u) => u.openid === textOf(q.openid))
-    if (textOf(q.cancel) || !wx) return reply.redirect(homeReturn(req, { status: 'CANCELED' }))
+    if (textOf(q.cancel) || !wx) return reply.redirect(homeReturn(ticket, { status: 'CANCELED' }))
     const user = boundUser(ctx, wx)
     if (user) {
-      return reply.redirect(homeReturn(req, { status: 'SUCCESS', token: issueSession(ctx.state, user) }))
+      return reply.redirect(homeReturn(ticket, { status: 'SUCCESS', token: issueSession(ctx.state, user) }))
     }
     const vo = registerVoOf(ctx, wx)
     return reply.redirect(
-      homeReturn(req, {
+      homeReturn(ticket, {
         account: 'false',
         headImg: vo.headImg,
         userName: vo.userName,
@@ -216,8 +216,8 @@ export function wechatRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const plain = ctx.cipher ? decipher(ctx.cipher, password) : null
     const accepted =
       !!user &&
-      ((plain !== null && verifyPassword(plain, user.passwordHash)) ||
-        verifyPassword(password, user.passwordHash))
+      ((plain !== null && (await verifyPassword(plain, user.passwordHash))) ||
+        (await verifyPassword(password, user.passwordHash)))
     if (!user || !accepted) return refuse(500, '账号或密码错误')
     bind(ctx, wx, user, oid)
     return ok(signedIn(ctx, req, user), '绑定成功')

@@ -2,6 +2,7 @@
 import type { HelpArticle, HelpCategory } from '../../src/types/articles.ts'
 import type { HomeBanner } from '../../src/types/catalogue.ts'
 import type { PictureSpec } from '../images/pictures.ts'
+import { dayText } from '../time.ts'
 import { SUBSIDY_GOODS_IDS } from './catalogue.ts'
 import type { SeedChannel } from './types.ts'
 
@@ -65,8 +66,8 @@ export function seedHelpCategories(): HelpCategory[] {
 
 const P = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
-export function seedArticles(): (HelpArticle & { content: string })[] {
-  const t = '2026-11-20 10:00:00'
+export function seedArticles(now: Date): (HelpArticle & { content: string })[] {
+  const t = dayText(now, -42, '10:00:00')
   const a = (id: number, acId: number, acName: string, title: string, content: string, updateTime = t) => ({
     id,
     acId,

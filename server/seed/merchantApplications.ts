@@ -1,6 +1,7 @@
 // Seeded open-a-shop applications, one per applicant: 李小满's was approved, 周新客's rejected; the demo
 // user has not applied. The stand-in keeps one application per user and its review state.
 import type { AuditSettle, MerchantApplication } from '../../src/types/merchant.ts'
+import { dayText } from '../time.ts'
 import { USERS } from './ids.ts'
 
 export interface SeedMerchantApplication extends Omit<MerchantApplication, 'uid'> {
@@ -16,7 +17,7 @@ export const APPLICANTS = {
   rejected: USERS.newcomer.id,
 } as const
 
-export function seedMerchantApplications(): SeedMerchantApplication[] {
+export function seedMerchantApplications(now: Date): SeedMerchantApplication[] {
   return [
     {
       userId: APPLICANTS.approved,
@@ -36,8 +37,8 @@ export function seedMerchantApplications(): SeedMerchantApplication[] {
       mainCategoryId: 3,
       subCategoryIds: '301,302',
       auditSettle: 2,
-      createdTime: '2026-11-20 10:12:00',
-      auditTime: '2026-11-22 16:40:00',
+      createdTime: dayText(now, -42, '10:12:00'),
+      auditTime: dayText(now, -40, '16:40:00'),
     },
     {
       userId: APPLICANTS.rejected,
@@ -56,8 +57,8 @@ export function seedMerchantApplications(): SeedMerchantApplication[] {
       mainCategoryId: 5,
       subCategoryIds: '501',
       auditSettle: 1,
-      createdTime: '2026-12-05 09:30:00',
-      auditTime: '2026-12-07 11:05:00',
+      createdTime: dayText(now, -27, '09:30:00'),
+      auditTime: dayText(now, -25, '11:05:00'),
     },
   ]
 }

@@ -2,7 +2,7 @@
 // themselves (validity relative to the day the seed is built, so they never all run out).
 import type { AddressRecord } from '../../src/types/buying.ts'
 import type { PictureSpec } from '../images/pictures.ts'
-import { dayText } from '../time.ts'
+import { dayText, earlierToday } from '../time.ts'
 import type {
   SeedComment,
   SeedCoupon,
@@ -294,19 +294,15 @@ export function seedFavourites() {
 }
 
 export function seedFootprints(now: Date): SeedFootprint[] {
-  const rows: [number, number, string][] = [
-    [1001, 0, '09:12:30'],
-    [1014, 0, '09:20:05'],
-    [1033, -1, '21:40:11'],
-    [1041, -1, '21:52:48'],
-    [1026, -3, '12:03:00'],
+  // Two visits earlier today (whatever the hour: a visit made now is still the newest), then older days.
+  const rows: [number, string][] = [
+    [1001, earlierToday(now, 0.4)],
+    [1014, earlierToday(now, 0.6)],
+    [1033, dayText(now, -1, '21:40:11')],
+    [1041, dayText(now, -1, '21:52:48')],
+    [1026, dayText(now, -3, '12:03:00')],
   ]
-  return rows.map(([goodsId, days, clock], i) => ({
-    id: 7001 + i,
-    userId: DEMO_USER_ID,
-    goodsId,
-    time: dayText(now, days, clock),
-  }))
+  return rows.map(([goodsId, time], i) => ({ id: 7001 + i, userId: DEMO_USER_ID, goodsId, time }))
 }
 
 const COMMENTERS: [string, number, 'K' | 'L' | 'S' | 'X'][] = [
@@ -333,6 +329,7 @@ export function seedComments(
   goodsIds: number[],
   galleryOf: (id: number) => string[],
   pictures: Record<string, PictureSpec>,
+  now: Date,
 ): SeedComment[] {
   COMMENTERS.forEach(
     ([, hue, letter], i) => (pictures[`/avatar/c${i + 1}.png`] = { kind: 'badge', hue, letter }),
@@ -353,7 +350,12 @@ export function seedComments(
         star,
         content,
         images: k === 0 ? galleryOf(goodsId).slice(0, 2) : [],
-        auditTime: `2026-${String(1 + ((goodsId + k) % 12)).padStart(2, '0')}-${String(1 + ((goodsId * 3 + k) % 28)).padStart(2, '0')} 18:3${k}:00`,
+        // Spread over the last year, a different minute for each of a goods' comments.
+        auditTime: dayText(
+          now,
+          -(1 + ((goodsId * 31 + k * 7) % 360)),
+          `18:${String(10 + k).padStart(2, '0')}:00`,
+        ),
       })
     }
   }

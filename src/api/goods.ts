@@ -9,13 +9,14 @@ import type { CategoryGoodsReply, GoodsRecord, SkuAttribute, SkuItem } from '@/t
 const FORM_TYPE = { 'Content-Type': 'application/x-www-form-urlencoded' }
 const JSON_TYPE = { 'Content-Type': 'application/json' }
 
-/** GET /api/goods/detail: the goods record. A public read: no token headers; `uid` is the signed-in
- * user's id, or '' when signed out. */
+/** GET /api/goods/detail: the goods record. A public read: no token headers. The product page also
+ * sends `uid` (the signed-in user's id, or '' when signed out); other readers send `goodsId` alone. */
 export function getGoodsDetail(
   goodsId: string,
-  uid: string | number,
+  uid?: string | number,
 ): Promise<ShopReply<StatusEnvelope<GoodsRecord>>> {
-  return shopRequest({ path: '/api/goods/detail', headers: FORM_TYPE, data: { goodsId, uid } })
+  const data = uid === undefined ? { goodsId } : { goodsId, uid }
+  return shopRequest({ path: '/api/goods/detail', headers: FORM_TYPE, data })
 }
 
 /** GET /api/goods/getGoodsListByCategoryId: page 1 of a category's goods ('' = no category). No token. */

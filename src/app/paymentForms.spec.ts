@@ -33,7 +33,9 @@ describe('payment forms are rebuilt from their fields', () => {
     ['credentials in the address', `<form name="f" action="https://u:p@b2c.bank.example/pay"></form>`],
     ['plain http to the bank', `<form name="f" action="http://b2c.bank.example/pay"></form>`],
     ['a javascript: action', `<form name="f" action="javascript:alert(1)"></form>`],
-    ['a relative action', `<form name="f" action="/pay"></form>`],
+    ['an action relative to the page', `<form name="f" action="pay"></form>`],
+    ['an empty action', `<form name="f" action=""></form>`],
+    ['an action relative to the scheme', `<form name="f" action="//evil.example/pay"></form>`],
     [
       'no form of that name among several',
       `<form name="a" action="${BANK}/1"></form><form action="${BANK}/2"></form>`,
@@ -49,6 +51,17 @@ describe('payment forms are rebuilt from their fields', () => {
       expect(readPaymentForm(value, 'f', origins)).toBeNull()
     },
   )
+
+  it('takes a path as a page of the shop server, only while that server is a pay origin', () => {
+    // The local build's shop server is the page's own origin, whatever address the page was opened at.
+    const html = `<form name="f" method="post" action="/stub/bank/icbc/pay?x=1"><input name="k" value="v"></form>`
+    expect(readPaymentForm(html, 'f', [location.origin])).toEqual({
+      action: `${location.origin}/stub/bank/icbc/pay?x=1`,
+      method: 'post',
+      fields: [['k', 'v']],
+    })
+    expect(readPaymentForm(html, 'f', [BANK])).toBeNull()
+  })
 
   it('takes the only form of a page whatever its name, and the app origin over http', () => {
     const form = readPaymentForm(

@@ -1,7 +1,7 @@
 // Payment gateways answer with HTML (a bank page, an auto-submitting form). None of it is put into the
 // app's document: the form is parsed (parsing runs no script), its target checked against the pay
 // origins of the settings, and only its action, method and named values are kept to rebuild it.
-import { settings } from './settings'
+import { serverRecord, settings } from './settings'
 import type { OutgoingForm } from '@/platform/pay'
 
 function ownOrigin(): string {
@@ -27,6 +27,20 @@ export function isAllowedPayAddress(
   return url.protocol === 'https:' || (url.protocol === 'http:' && url.origin === ownOrigin())
 }
 
+/**
+ * A form's target as an absolute address: a path ("/pay") names a page of the shop server that sent the
+ * form (the stand-ins' gateway pages live there, at whatever address the shop is opened at); anything
+ * else must be absolute already. '' when it is neither.
+ */
+function formTarget(action: string): string {
+  if (!action.startsWith('/') || action.startsWith('//') || action.startsWith('/\\')) return action
+  try {
+    return new URL(action, serverRecord.baseUrl).href
+  } catch {
+    return ''
+  }
+}
+
 const SKIPPED_TYPES = new Set(['submit', 'button', 'reset', 'file', 'image', 'checkbox', 'radio'])
 
 /**
@@ -44,8 +58,8 @@ export function readPaymentForm(
   const form =
     forms.find((f) => f.getAttribute('name') === name) ?? (forms.length === 1 ? forms[0] : undefined)
   if (!form) return null
-  const action = (form.getAttribute('action') ?? '').trim()
-  if (!isAllowedPayAddress(action, origins)) return null
+  const action = formTarget((form.getAttribute('action') ?? '').trim())
+  if (!action || !isAllowedPayAddress(action, origins)) return null
   const method = (form.getAttribute('method') ?? 'get').trim().toLowerCase() === 'post' ? 'post' : 'get'
   const fields: [string, string][] = []
   for (const input of form.querySelectorAll('input, textarea')) {

@@ -97,6 +97,41 @@ describe('startSession / endSession', () => {
     expect(changes).toHaveBeenCalledTimes(2)
   })
 
+  it('an end takes the chat’s dialog with it, so the next user cannot read that conversation', () => {
+    startSession({ token: 'tk-1', usinfo: { id: 7 } })
+    setStorage('dialogId', 'd-of-7')
+    endSession()
+    expect(localStorage.getItem('dialogId')).toBeNull()
+  })
+
+  it.each<[string, Record<string, unknown> | undefined, string, boolean]>([
+    ['the same user renews the session', { id: 7, userName: '张三' }, 'tk-9', true],
+    ['the same user, the id as text', { id: '7' }, 'tk-9', true],
+    ['the same token without a record', undefined, 'tk-1', true],
+    ['another user signs in', { id: 8 }, 'tk-8', false],
+    ['a record without an id', { userName: '王五' }, 'tk-8', false],
+    ['another token without a record', undefined, 'tk-8', false],
+  ])('a start when %s keeps the dialog only for the same user', (_name, usinfo, token, kept) => {
+    startSession({ token: 'tk-1', usinfo: { id: 7 } })
+    setStorage('dialogId', 'd-of-7')
+    startSession({ token, usinfo })
+    expect(localStorage.getItem('dialogId')).toBe(kept ? 'd-of-7' : null)
+  })
+
+  it('a start while nobody is signed in drops a dialog left behind', () => {
+    setStorage('usinfo', { id: 7 })
+    setStorage('dialogId', 'd-of-7')
+    startSession({ token: 'tk-1', usinfo: { id: 7 } })
+    expect(localStorage.getItem('dialogId')).toBeNull()
+  })
+
+  it('a refused start keeps the dialog', () => {
+    startSession({ token: 'tk-1', usinfo: { id: 7 } })
+    setStorage('dialogId', 'd-of-7')
+    startSession({ token: 'tok en', usinfo: { id: 8 } })
+    expect(localStorage.getItem('dialogId')).toBe('d-of-7')
+  })
+
   it('stops announcing to a listener that unsubscribed', () => {
     stop()
     startSession({ token: 'tk-1' })

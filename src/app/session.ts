@@ -2,6 +2,9 @@
 // WeChat binding hand-over (`oid`, `uid`). Everything else reads them through here; only this module
 // writes or removes them. A change is announced on the bus (`SESSION_CHANGED`), which the wide header
 // and the cart count listen to, so a sign-in or sign-out on any page shows at once.
+//
+// The chat keeps its dialog id (`dialogId`) beside the session, and that id alone reads the
+// conversation: it goes when the session ends or another user's session starts.
 import { emit, off, on } from '@/platform/bus'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { safeJsonParse } from '@/utils/query'
@@ -13,6 +16,8 @@ const TOKEN_KEY = 'token'
 const USER_KEY = 'usinfo'
 const OID_KEY = 'oid'
 const UID_KEY = 'uid'
+/** The customer-service chat's current dialog, written by the chat page. */
+export const CHAT_DIALOG_KEY = 'dialogId'
 /** Longest token we keep: a server's token is short, a crafted one may be anything. */
 export const MAX_TOKEN_LENGTH = 4096
 const PRINTABLE_ASCII = /^[\x21-\x7e]+$/
@@ -58,9 +63,25 @@ export interface SessionStart {
   usinfo?: SignedInUser | Record<string, unknown>
 }
 
+function recordId(record: unknown): string {
+  const id = isRecord(record) ? record.id : undefined
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : ''
+}
+
+/** True when a start renews the stored session's user: the same user id, or without a user record the
+ * same token. Anything it cannot tell counts as another user. */
+function renewsSameUser(session: SessionStart): boolean {
+  const token = getToken()
+  if (!token) return false
+  if (session.usinfo === undefined) return session.token === token
+  const id = recordId(session.usinfo)
+  return id !== '' && id === recordId(getUserRecord())
+}
+
 /** Starts (or renews) the session. Returns false, storing nothing, for an unusable token. */
 export function startSession(session: SessionStart): boolean {
   if (!isUsableToken(session.token)) return false
+  if (!renewsSameUser(session)) removeStorage(CHAT_DIALOG_KEY)
   setStorage(TOKEN_KEY, session.token)
   if (session.usinfo !== undefined) setStorage(USER_KEY, session.usinfo)
   emit(SESSION_CHANGED)
@@ -73,12 +94,14 @@ export function updateUserRecord(usinfo: SignedInUser | Record<string, unknown>)
   emit(SESSION_CHANGED)
 }
 
-/** Ends the session: the token, the user record and any WeChat identity waiting to be bound go. */
+/** Ends the session: the token, the user record, any WeChat identity waiting to be bound and the chat's
+ * dialog go. */
 export function endSession(): void {
   removeStorage(TOKEN_KEY)
   removeStorage(USER_KEY)
   removeStorage(OID_KEY)
   removeStorage(UID_KEY)
+  removeStorage(CHAT_DIALOG_KEY)
   emit(SESSION_CHANGED)
 }
 

@@ -6,6 +6,7 @@ import {
   handleWechatCallback,
   markWebSignInPending,
   SIGN_IN_ATTEMPT_KEY,
+  startQrSignIn,
   webSignInReturnAddress,
 } from './wechat'
 
@@ -32,6 +33,7 @@ function fragment(): string {
 
 beforeEach(() => {
   store.clear()
+  sessionStorage.clear()
   vi.mocked(setStorage).mockClear()
   vi.mocked(navigateTo).mockClear()
   vi.mocked(reLaunch).mockClear()
@@ -242,5 +244,70 @@ describe('the pending marker', () => {
   ])('is refused when it is %s', (_n, value) => {
     store.set('wxWebSignInPending', value)
     expect(consumeWebSignInPending()).toBe(false)
+  })
+})
+
+describe('the QR sign-in', () => {
+  const TICKET = 'a'.repeat(32)
+
+  it('opens the QR page in a new window and keeps its ticket; the return that brings it back counts once', () => {
+    expect(startQrSignIn(`/stub/wechat/qr?ticket=${TICKET}`)).toEqual({
+      address: `${location.origin}/stub/wechat/qr?ticket=${TICKET}`,
+      inThisTab: false,
+    })
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 'tok-1', ticket: TICKET })).toBe(true)
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 'tok-1', ticket: TICKET })).toBe(false)
+  })
+
+  it.each([
+    ['without the ticket (a crafted link)', { status: 'SUCCESS', token: 'attacker' }],
+    ['with another ticket', { status: 'SUCCESS', token: 'attacker', ticket: 'b'.repeat(32) }],
+    ['with the ticket under another key', { status: 'SUCCESS', token: 'attacker', state: TICKET }],
+    ['unbound, without the ticket', { account: 'false', oid: 'o', uid: 'u' }],
+  ])('refuses a return %s, and the attempt ends', (_name, returned) => {
+    startQrSignIn(`/stub/wechat/qr?ticket=${TICKET}`)
+    expect(consumeWebSignInPending(returned)).toBe(false)
+    expect(consumeWebSignInPending({ ...returned, ticket: TICKET })).toBe(false)
+  })
+
+  it("keeps WeChat's state when the address has no ticket", () => {
+    const qr =
+      'https://open.weixin.qq.com/connect/qrconnect?appid=wx1&redirect_uri=https%3A%2F%2Fshop.example%2Fwx' +
+      '&response_type=code&scope=snsapi_login&state=st-42#wechat_redirect'
+    expect(startQrSignIn(qr)).toEqual({ address: qr, inThisTab: false })
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 't', state: 'st-42' })).toBe(true)
+  })
+
+  it('opens an address naming no attempt in this tab, whose return counts only there and while signed out', () => {
+    const qr = 'https://open.weixin.qq.com/connect/qrconnect?appid=wx1#wechat_redirect'
+    expect(startQrSignIn(qr)).toEqual({ address: qr, inThisTab: true })
+    // Nothing another tab could read.
+    expect(store.has('wxWebSignInPending')).toBe(false)
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 't' })).toBe(true)
+
+    // Another tab: no marker of its own.
+    startQrSignIn(qr)
+    sessionStorage.clear()
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 't' })).toBe(false)
+
+    // Someone is signed in meanwhile: the return does not replace them.
+    startQrSignIn(qr)
+    store.set('token', 'someone')
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 't' })).toBe(false)
+  })
+
+  it('a newer start replaces the marker of an older one', () => {
+    startQrSignIn('https://open.weixin.qq.com/connect/qrconnect?appid=wx1')
+    startQrSignIn(`/stub/wechat/qr?ticket=${TICKET}`)
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 't' })).toBe(false)
+  })
+
+  it.each([
+    ['no address', ''],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a data: address', 'data:text/html,<p>x</p>'],
+  ])('starts nothing for %s', (_name, qr) => {
+    expect(startQrSignIn(qr)).toBeNull()
+    expect(consumeWebSignInPending({ status: 'SUCCESS', token: 't' })).toBe(false)
   })
 })

@@ -187,6 +187,10 @@ describe('LoadMoreList pull angle', () => {
 
   // A finger from (100, 100) through the given offsets, then lifted.
   async function gesture(target: Element, path: (readonly [number, number])[]): Promise<void> {
+    // Vue ignores an event stamped no later than the millisecond its listener was attached in (an
+    // event of the patch that added it), so a gesture right after mounting could lose its touchstart.
+    const mountedAt = Date.now()
+    while (Date.now() <= mountedAt) await new Promise((resolve) => setTimeout(resolve, 1))
     target.dispatchEvent(touch('touchstart', 100, 100))
     for (const [dx, dy] of path) target.dispatchEvent(touch('touchmove', 100 + dx, 100 + dy))
     const [dx, dy] = path.at(-1) ?? [0, 0]

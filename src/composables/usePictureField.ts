@@ -1,6 +1,7 @@
 // The picture field of a form. Two ways to store its pictures, as the form needs:
 // - `upload: 'atPick'` (a comment's pictures, a report's evidence, the wizard, the avatar): each pick
-//   uploads its first picture at once; only stored pictures are held, in the order the uploads completed.
+//   checks its first picture (kind and size) and uploads it at once; only stored pictures are held, in
+//   the order the uploads completed.
 // - `upload: 'atSend'` (the web merchant form): picked files are checked (kind and size) and shown at once
 //   from the browser's own copy, and uploaded only when the form asks for their stored paths. A picture
 //   keeps its path once uploaded, so sending again after a refusal neither uploads it twice nor sends its
@@ -69,9 +70,16 @@ export function usePictureField(opts: PictureFieldOptions): PictureField {
   const send = (file: Blob) =>
     uploadPicture(target, file, { token: opts.token?.(), failureToast: opts.failureToast })
 
+  /** True when `file` may go to the server; a wrong kind or size is told at once and nothing is sent. */
+  function acceptable(file: File): boolean {
+    const refusal = pictureFileRefusal(file)
+    if (refusal) toast({ title: refusal, icon: 'none' })
+    return refusal === ''
+  }
+
   async function pickNow(files: File[]): Promise<void> {
     const file = files[0]
-    if (!file) return
+    if (!file || !acceptable(file)) return
     const uploaded = await send(file)
     if (!uploaded.ok || pictures.value.length >= opts.max) return
     pictures.value = [...pictures.value, { preview: uploaded.previewUrl, path: uploaded.path }]
@@ -81,9 +89,7 @@ export function usePictureField(opts: PictureFieldOptions): PictureField {
     const added: FieldPicture[] = []
     files.forEach((file, i) => {
       const preview = shownAt[i] ?? ''
-      const refusal = pictureFileRefusal(file)
-      if (refusal || added.length >= room) {
-        if (refusal) toast({ title: refusal, icon: 'none' })
+      if (!acceptable(file) || added.length >= room) {
         release(preview)
         return
       }

@@ -89,6 +89,18 @@ describe('pull-down refresh', () => {
     expect(pull.props('modelValue')).toBe(false)
   })
 
+  it('a marked page without a handler has its pull-down ended at once', async () => {
+    const m = await start({ [HOME]: eventPage('home'), [ADDRESS]: lifecyclePage('address', calls) })
+    await navigateTo(ADDRESS)
+    const pull = m.wrapper
+      .findAllComponents(PullRefresh)
+      .find((c) => c.element.closest('.page-frame') === m.topFrame())!
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
   it('a tab page with a handler but no mark never gets the gesture', async () => {
     const m = await start({ [HOME]: eventPage('home'), [MY]: eventPage('my') })
     await m.host.switchTab(MY)

@@ -14,6 +14,7 @@ interface Layout {
 }
 interface Core {
   pageLayout(w: number, h: number, windowWidth: number, ratio?: number): Layout
+  allowedOrigins(configured: unknown, ownOrigin: string): string[]
   renderDocument(renderer: unknown, url: string, els: Els, env: Env): Promise<void>
 }
 interface Els {
@@ -22,6 +23,7 @@ interface Els {
   container: HTMLElement
 }
 interface Env {
+  documentOrigins: string[]
   windowWidth(): number
   pixelRatio(): number
 }
@@ -67,7 +69,12 @@ function renderer(sizes: [number, number][], failAt = 0) {
   return { getDocument, rendered }
 }
 
-const env = (width: number, ratio: number): Env => ({ windowWidth: () => width, pixelRatio: () => ratio })
+const FILES = 'https://files.example.cn'
+const env = (width: number, ratio: number, documentOrigins = [FILES]): Env => ({
+  documentOrigins,
+  windowWidth: () => width,
+  pixelRatio: () => ratio,
+})
 const canvases = () => [...els.container.querySelectorAll('canvas')]
 
 describe('page sizes', () => {
@@ -137,5 +144,42 @@ describe('drawing a document', () => {
     expect(els.error.textContent).toBe(message)
     expect(canvases()).toHaveLength(0)
     if (url !== 'https://files.example.cn/a.pdf') expect(getDocument).not.toHaveBeenCalled()
+  })
+})
+
+describe('where documents come from', () => {
+  it.each([
+    ['another origin', 'https://forged.example.com/invoice.pdf'],
+    ['a look-alike host', 'https://files.example.cn.forged.com/a.pdf'],
+    ['a sub-domain', 'https://x.files.example.cn/a.pdf'],
+    ['our host behind a user name', 'https://files.example.cn@forged.example.com/a.pdf'],
+    ['the same host over plain http', 'http://files.example.cn/a.pdf'],
+    ['the same host on another port', 'https://files.example.cn:8443/a.pdf'],
+    ['a data address', 'data:application/pdf;base64,JVBERi0='],
+  ])('%s is refused before anything is fetched', async (_name, url) => {
+    const r = renderer([[600, 800]])
+    await core.renderDocument(r, url, els, env(375, 1))
+    expect(r.getDocument).not.toHaveBeenCalled()
+    expect(els.loading.hidden).toBe(true)
+    expect(els.error.textContent).toBe('发票加载失败，请检查网络或PDF地址')
+    expect(canvases()).toHaveLength(0)
+  })
+
+  it('a document of any listed origin opens; with no origins listed none does', async () => {
+    const origins = ['https://img.example.cn', FILES]
+    const r = renderer([[600, 800]])
+    await core.renderDocument(r, 'https://img.example.cn/uploads/invoice/a.pdf', els, env(375, 1, origins))
+    expect(r.getDocument).toHaveBeenCalledOnce()
+    const none = renderer([[600, 800]])
+    await core.renderDocument(none, FILES + '/a.pdf', els, env(375, 1, []))
+    expect(none.getDocument).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['the page’s own origin for "self"', ['self', FILES], ['http://shop.example.cn', FILES]],
+    ['nothing without a list', undefined, []],
+    ['nothing for a list that is not one', 'self', []],
+  ])('the build’s list gives %s', (_name, configured, origins) => {
+    expect(core.allowedOrigins(configured, 'http://shop.example.cn')).toEqual(origins)
   })
 })

@@ -4,7 +4,8 @@
 // place (the local build's test hooks install one, so journeys drive them against the stand-in servers);
 // it yields the one-time codes WeChat would. The QR-code sign-in is a real web flow: its page opens in a
 // new browser window.
-import { openOutside } from './outside'
+import { logError } from './log'
+import { openOutside, outsideAddress } from './outside'
 
 export interface WechatAuthorization {
   /** The one-time code the shop server exchanges for the WeChat identity. */
@@ -52,7 +53,17 @@ export function miniProgramPhoneNumber(): Promise<string | null> {
   return ask(standIn.phoneNumber)
 }
 
-/** Opens the WeChat QR-code sign-in page (http(s) only, a new window without our window). */
-export function openWechatQrPage(url: string): boolean {
-  return openOutside(url)
+/**
+ * Opens the WeChat QR-code sign-in page (http(s) only): in a new window without our window, or with
+ * `inThisTab` in this tab, which WeChat then sends back to the web front.
+ */
+export function openWechatQrPage(url: string, inThisTab = false): boolean {
+  if (!inThisTab) return openOutside(url)
+  const address = outsideAddress(url)
+  if (!address) {
+    logError('openWechatQrPage: refused an address that is not http(s)')
+    return false
+  }
+  window.location.assign(address)
+  return true
 }

@@ -2,6 +2,7 @@ import '@/testing/pageMocks'
 import { PHONE_UA } from '@/testing/mockUserAgent'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import cust from './cust.vue'
 import { request } from '@/platform/http'
 import { navigateTo } from '@/platform/router'
@@ -9,7 +10,7 @@ import { toast } from '@/platform/feedback'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { openedSockets, type FakeSocket } from '@/testing/fakeSocket'
-import { closePage, openPage, tap, type } from '@/testing/hostPage'
+import { closePage, openHost, openPage, tap, type } from '@/testing/hostPage'
 import { lifecyclePage, mountHost } from '@/platform/host/testing'
 import { userAgent } from '@/platform/system'
 
@@ -84,7 +85,7 @@ describe('chat page: loading', () => {
   it('loads the profile, starts the session and shows the goods block', async () => {
     await open()
     expect(shop.calls(PROFILE)[0].headers).toMatchObject({ token: 'T-1', TOKEN_KEY: 'T-1' })
-    expect(shop.calls(GOODS)[0].query).toMatchObject({ goodsId: '1001' })
+    expect(shop.calls(GOODS)[0].query).toEqual({ goodsId: '1001' })
     expect(shop.calls(GOODS)[0].headers).not.toHaveProperty('token')
     expect(shop.calls(DIALOG)).toHaveLength(1)
     expect(q('goods-name')?.textContent).toBe('Korvel 热水器')
@@ -107,7 +108,7 @@ describe('chat page: loading', () => {
     ['an order', '/pagesA/my/cust?goodsId=5&uid=10001&orderId=KV1', '5', false, '订单号：KV1'],
   ])('opened with %s', async (_l, route, goodsId, notice, orderLine) => {
     await open(route)
-    expect(shop.calls(GOODS)[0].query.goodsId).toBe(goodsId)
+    expect(shop.calls(GOODS)[0].query).toEqual({ goodsId })
     expect(!!q('open-shop-notice')).toBe(notice)
     expect(q('order-number')?.textContent ?? null).toBe(orderLine)
     expect(!!q('send-order')).toBe(orderLine !== null)
@@ -187,12 +188,56 @@ describe('chat page: sending', () => {
     expect((q('message-input') as HTMLInputElement).value).toBe('')
   })
 
-  it('a text that cannot be sent shows nothing and stays in the input', async () => {
-    await open()
+  it.each([
+    ['before the socket opened', (s: FakeSocket) => void s],
+    ['after the socket was lost', (s: FakeSocket) => (s.open(), s.drop())],
+  ])(
+    'a text or card while the connection is down %s: told so, nothing sent, the text kept',
+    async (_l, lose) => {
+      await open()
+      lose(socket())
+      await type(root, 'message-input', '在吗')
+      await tap(root, 'send')
+      await tap(root, 'send-link')
+      expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual([
+        { title: '客服连接已断开，请稍后重试', icon: 'none', duration: 2000 },
+        { title: '客服连接已断开，请稍后重试', icon: 'none', duration: 2000 },
+      ])
+      expect(socket().sent).toHaveLength(0)
+      expect(all('row-user')).toHaveLength(0)
+      expect((q('message-input') as HTMLInputElement).value).toBe('在吗')
+    },
+  )
+
+  it('a text whose send fails over an open socket shows nothing and stays in the input', async () => {
+    await openConnected()
+    socket().failSends = true
     await type(root, 'message-input', '在吗')
     await tap(root, 'send')
+    expect(toast).not.toHaveBeenCalled()
     expect(all('row-user')).toHaveLength(0)
     expect((q('message-input') as HTMLInputElement).value).toBe('在吗')
+  })
+
+  it('after a lost connection the page reads the history again: the reply stored meanwhile shows, nothing twice', async () => {
+    vi.useFakeTimers()
+    await openConnected('/pagesA/my/cust?goodsId=1001', [{ id: 1, message: '您好', fromType: 0 }])
+    await type(root, 'message-input', '多久发货')
+    await tap(root, 'send')
+    socket().drop()
+    shop.answer(
+      HISTORY,
+      envelope([
+        { id: 1, message: '您好', fromType: 0 },
+        { id: 2, message: '多久发货', fromType: 1 },
+        { id: 3, message: '48小时内发货', fromType: 0 },
+      ]),
+    )
+    vi.advanceTimersByTime(3000)
+    socket().open()
+    await flushPromises()
+    expect(shop.calls(HISTORY)).toHaveLength(2)
+    expect(texts('row-text')).toEqual(['您好', '多久发货', '48小时内发货'])
   })
 
   it('sends the goods card whole, draws it and clears the input', async () => {
@@ -233,6 +278,23 @@ describe('chat page: sending', () => {
     ])
     expect(all('order-card')).toHaveLength(1)
     expect(all('goods-card')).toHaveLength(1)
+  })
+})
+
+describe('chat page: pull-down', () => {
+  it('ends the pull-down at once and reads nothing again', async () => {
+    await openConnected()
+    const reads = () => [PROFILE, GOODS, DIALOG, HISTORY].map((path) => shop.calls(path).length)
+    const before = reads()
+    const pull = openHost()
+      .wrapper.findAllComponents(PullRefresh)
+      .find((c) => c.element.closest('.page-frame') === openHost().topFrame())!
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect(pull.props('modelValue')).toBe(false)
+    expect(reads()).toEqual(before)
+    expect(openedSockets).toHaveLength(1)
   })
 })
 

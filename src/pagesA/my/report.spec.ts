@@ -122,7 +122,7 @@ describe('report form', () => {
   it('reads the goods without the token, the types and the reports with it, and shows the goods', async () => {
     const root = await open(FORM_QUERY)
     const [goods] = shop.calls(GOODS)
-    expect(goods.query).toEqual({ goodsId: '1001', uid: '10001' })
+    expect(goods.query).toEqual({ goodsId: '1001' })
     expect(goods.headers).not.toHaveProperty('token')
     expect(shop.calls(TYPES)[0].headers).toMatchObject({
       token: 'T-1',

@@ -14,7 +14,7 @@ import { userAgent } from '@/platform/system'
 import { drawQrCode } from '@/platform/qr'
 import { resetLoginReactions } from '@/app/loginReactions'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
-import { POLL_LIMIT, POLL_MS } from './submitOrder/useSubmitOrder'
+import { PAY_NOT_STARTED_TEXT, POLL_LIMIT, POLL_MS } from './submitOrder/useSubmitOrder'
 
 vi.mock('@/platform/qr', () => ({ drawQrCode: vi.fn(() => Promise.resolve()) }))
 
@@ -139,15 +139,50 @@ describe('wide order confirmation', () => {
   })
 
   it.each([
-    ['the bank form in data', 7, envelope(bankForm('https://evil.example/pay')), 'pay-7'],
-    ['the Alipay form as the body', 2, reply(bankForm('https://evil.example/pay')), 'pay-2'],
-    ['a form without the expected name', 2, reply('<form name="other" action="/x"></form>'), 'pay-2'],
-  ])('does not submit %s when its target is not a pay origin', async (_, _code, answer, item) => {
-    shop.answer(PAY, answer)
+    [
+      'the bank form in data to another origin',
+      envelope(bankForm('https://evil.example/pay'), 200, 'success'),
+      'pay-7',
+    ],
+    ['the Alipay form as the body to another origin', reply(bankForm('https://evil.example/pay')), 'pay-2'],
+    [
+      'a form without the expected name',
+      reply('<form name="other" action="/x"></form><form action="/y"></form>'),
+      'pay-2',
+    ],
+    ['a bank reply without a form', envelope('', 200, 'success'), 'pay-7'],
+    ['a QR reply without code_url', envelope({}, 200, 'success'), 'pay-1'],
+  ])(
+    'on %s starts nothing, says the payment could not be started and lets the shopper try again',
+    async (_, answer, item) => {
+      shop.answer(PAY, answer)
+      const root = await open()
+      await click(root, item)
+      await click(root, 'go-pay')
+      expect(shop.calls(PAY)).toHaveLength(1)
+      expect(submitted).toEqual([])
+      expect(root.querySelector('[data-test="wechat-qr"] canvas')).toBeNull()
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ title: PAY_NOT_STARTED_TEXT, icon: 'none', duration: 2000 }),
+      )
+      expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: 'success' }))
+
+      // The order stays; another tap asks for its payment again, and a usable reply goes on.
+      shop.answer(PAY, envelope({ code_url: 'weixin://wxpay/bizpayurl?pr=KP2' }))
+      await click(root, 'pay-1')
+      await click(root, 'go-pay')
+      expect(shop.calls(CREATE)).toHaveLength(1)
+      expect(shop.calls(PAY).map((c) => c.query.orderId)).toEqual(['KV20270101000001', 'KV20270101000001'])
+      expect(drawQrCode).toHaveBeenCalled()
+    },
+  )
+
+  it('shows a refused payment’s own message', async () => {
+    shop.answer(PAY, envelope(null, 500, '该订单不是待付款状态'))
     const root = await open()
-    await click(root, item)
+    await click(root, 'pay-7')
     await click(root, 'go-pay')
-    expect(shop.calls(PAY)).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '该订单不是待付款状态' }))
     expect(submitted).toEqual([])
   })
 

@@ -856,6 +856,11 @@ describe('product page: wide screen', () => {
     expect(text('wide-name')).toContain('Korvel 空气能热水器 KR-200A')
     expect(text('wide-price')).toMatch(/^￥\d/)
     expect(q('description')).not.toBeNull()
+    // The page's own read carries the user id; the wide body's read carries the goods id alone.
+    expect(shop.calls(DETAIL).map((c) => c.query)).toEqual([
+      { goodsId: '1001', uid: '' },
+      { goodsId: '1001' },
+    ])
   })
 
   it('a tablet user agent draws the phone layout only', async () => {

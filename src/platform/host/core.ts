@@ -354,6 +354,11 @@ export function createPageHost(options: PageHostOptions): PageHost {
       lastPulled = null
     },
     pullDown(entry) {
+      // A page that does not handle the pull-down would never end it: its indicator would stay on.
+      if (entry.handlers.pullDownRefresh.length === 0) {
+        entry.refreshing.value = false
+        return
+      }
       lastPulled = entry
       dispatch(entry, 'pullDownRefresh')
     },

@@ -6,7 +6,7 @@ import { sessionOf } from '@/api/read/login'
 import { links } from '@/app/links'
 import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { clearWechatBinding } from '@/app/session'
-import { markWebSignInPending } from '@/app/wechat'
+import { markWebSignInPending, startQrSignIn } from '@/app/wechat'
 import { call } from '@/composables'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
@@ -68,15 +68,18 @@ export async function weixinLogin(isSelect: boolean, from: WechatStart): Promise
   }, UNBOUND_OPEN_MS)
 }
 
-/** The QR-code sign-in: the page opens in a new window; WeChat sends the browser back to the web front. */
+/**
+ * The QR-code sign-in: the page opens in a new window; WeChat sends the browser back to the web front.
+ * The return is taken only while this sign-in is pending and when it brings back the QR address's
+ * ticket (or state); an address naming neither opens in this tab, whose return alone then counts.
+ */
 export async function weixinPcLogin(isSelect: boolean): Promise<string> {
   if (!agreed(isSelect)) return ''
   const reply = await call('wechat qr code', wechatQrCode)
   const url = qrCodeUrlOf(reply)
-  if (!url) return ''
-  // The return is taken only while this browser's sign-in is pending.
-  markWebSignInPending()
-  openWechatQrPage(url)
+  const start = url ? startQrSignIn(url) : null
+  if (!start) return ''
+  openWechatQrPage(start.address, start.inThisTab)
   return url
 }
 

@@ -6,6 +6,7 @@ import { request } from '@/platform/http'
 import { toast } from '@/platform/feedback'
 import { FakeSocket } from '@/testing/fakeSocket'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
+import type { ChatRow } from '@/api/read/chat'
 
 const DIALOG = '/chat/dialog/creat'
 const HISTORY = '/chat/message/history/message'
@@ -167,23 +168,31 @@ describe('incoming frames', () => {
 })
 
 describe('sending', () => {
-  it('sends the frame as JSON over the open socket; without an open socket it reports failure', async () => {
+  it('sends the frame as JSON over the open socket and adds its row; without an open socket it sends and adds nothing', async () => {
     makeSession()
-    expect(session.send(session.frame('x'))).toBe(false)
+    const row = { msgtype: 'user' as const, msg: '早' }
+    expect(session.post('x', row)).toBe('offline')
     shop.answer(HISTORY, envelope([]))
     await session.start('T-1')
+    await flushPromises()
     const socket = last()
-    expect(session.send(session.frame('早'))).toBe(false)
+    expect(session.post('早', row)).toBe('offline')
     socket.open()
-    const frame = session.frame('  早  ')
-    expect(session.send(frame)).toBe(true)
+    changed.mockClear()
+    expect(session.post('  早  ', { msgtype: 'user', msg: '  早  ' })).toBe('sent')
     expect(JSON.parse(socket.sent[0])).toEqual({
       toId: '1',
       dialogId: 'd-7',
-      sendTime: frame.sendTime,
+      sendTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/),
       msg: '  早  ',
     })
-    expect(frame.sendTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}$/)
+    expect(session.msgData.value).toEqual([{ msgtype: 'user', msg: '  早  ' }])
+    expect(changed).toHaveBeenCalledOnce()
+    socket.failSends = true
+    expect(session.post('晚', { msgtype: 'user', msg: '晚' })).toBe('failed')
+    socket.drop()
+    expect(session.post('晚', { msgtype: 'user', msg: '晚' })).toBe('offline')
+    expect(session.msgData.value).toHaveLength(1)
   })
 
   it('stamps local time to the millisecond with three random digits', () => {
@@ -291,5 +300,135 @@ describe('heartbeat and reconnection', () => {
     shop.held(HISTORY)[0].resolve(envelope([]))
     await flushPromises()
     expect(session.msgData.value).toHaveLength(1)
+  })
+})
+
+describe('reading the history again on reconnection', () => {
+  const HISTORY_1 = [
+    { id: 1, message: '您好', fromType: 0 },
+    { id: 2, message: '在吗', fromType: 1 },
+  ]
+  const user = (msg: string): ChatRow => ({ msgtype: 'user', msg })
+  const cos = (msg: string): ChatRow => ({ msgtype: 'cos', msg })
+  const texts = () => session.msgData.value.map((r) => r.msg)
+
+  /** A session with `HISTORY_1` read and its socket open. */
+  async function connected(): Promise<FakeSocket> {
+    const socket = await started(HISTORY_1)
+    socket.open()
+    return socket
+  }
+
+  /** The socket is lost, and 3 s later the new one opens: the history is read again. */
+  async function reconnect(history: unknown[]): Promise<FakeSocket> {
+    last().drop()
+    shop.answer(HISTORY, envelope(history))
+    vi.advanceTimersByTime(3000)
+    last().open()
+    await flushPromises()
+    return last()
+  }
+
+  it('the first connection reads no second history; every later one does, the same dialog', async () => {
+    await connected()
+    expect(shop.calls(HISTORY)).toHaveLength(1)
+    await reconnect(HISTORY_1)
+    session.hide()
+    vi.advanceTimersByTime(3000)
+    last().open()
+    await flushPromises()
+    expect(shop.calls(HISTORY).map((c) => c.query)).toEqual([
+      { dialog: 'd-7' },
+      { dialog: 'd-7' },
+      { dialog: 'd-7' },
+    ])
+  })
+
+  it('a reply stored while the socket was down shows; what was shown stays, nothing twice', async () => {
+    const stored = [
+      ...HISTORY_1,
+      { id: 3, message: '多久发货', fromType: 1 },
+      { id: 4, message: '请稍候', fromType: 0 },
+      { id: 6, message: '48小时内发货', fromType: 0 },
+    ]
+    const socket = await connected()
+    session.post('多久发货', user('多久发货'))
+    socket.say({ id: 4, message: '请稍候', fromType: 0 })
+    socket.say({ id: 5, message: '消息发送失败', fromType: 0 })
+    await reconnect(stored)
+    // The failure notice is in no history: it stays, after the history's rows.
+    expect(texts()).toEqual(['您好', '在吗', '多久发货', '请稍候', '48小时内发货', '消息发送失败'])
+    expect(session.msgData.value.at(2)).toEqual({ id: 3, ...user('多久发货') })
+    // The next reconnection changes nothing of it.
+    await reconnect(stored)
+    expect(texts()).toEqual(['您好', '在吗', '多久发货', '请稍候', '48小时内发货', '消息发送失败'])
+  })
+
+  it('a sent text or card is matched only by the history’s new customer messages, one for one', async () => {
+    const card = { goodsId: 1001, goodsName: 'x' }
+    await connected()
+    session.post('在吗', user('在吗'))
+    session.post('好', user('好'))
+    session.post('好', user('好'))
+    session.post(JSON.stringify(card), { msgtype: 'user', msgLinktype: 'link', msg: card })
+    await reconnect([
+      ...HISTORY_1,
+      { id: 7, message: '好', fromType: 1 },
+      { id: 8, message: JSON.stringify(card), fromType: 1 },
+    ])
+    // "在吗" (id 2) was read before: it is not the one just sent, which the server has not stored yet.
+    expect(texts()).toEqual(['您好', '在吗', '好', { ...card, msgLinktype: 'link' }, '在吗', '好'])
+  })
+
+  it('frames arriving while the history is read stay when it does not hold them', async () => {
+    await connected()
+    last().drop()
+    shop.hold(HISTORY)
+    vi.advanceTimersByTime(3000)
+    const socket = last()
+    socket.open()
+    socket.say({ id: 3, message: '在的', fromType: 0 })
+    socket.say({ id: 4, message: '马上到', fromType: 0 })
+    shop.held(HISTORY)[0].resolve(envelope([...HISTORY_1, { id: 3, message: '在的', fromType: 0 }]))
+    await flushPromises()
+    expect(texts()).toEqual(['您好', '在吗', '在的', '马上到'])
+  })
+
+  it.each([
+    ['a text body', reply('<html>502</html>', 502)],
+    ['no list', envelope(null)],
+  ])('a history read again with %s leaves the list', async (_l, answer) => {
+    const socket = await connected()
+    socket.say({ id: 3, message: '在的', fromType: 0 })
+    last().drop()
+    shop.answer(HISTORY, answer)
+    vi.advanceTimersByTime(3000)
+    last().open()
+    await flushPromises()
+    expect(texts()).toEqual(['您好', '在吗', '在的'])
+    expect(session.msgData.value.at(-1)).toEqual(cos('在的'))
+  })
+
+  it.each([
+    ['the dialog id was removed (a sign-out elsewhere)', null],
+    ['another dialog was stored (another user’s chat in another tab)', 'd-9'],
+  ])('a reconnection after %s reads no history', async (_l, stored) => {
+    await connected()
+    if (stored === null) localStorage.removeItem('dialogId')
+    else localStorage.setItem('dialogId', stored)
+    await reconnect([{ id: 90, message: '别人的对话', fromType: 0 }])
+    expect(shop.calls(HISTORY)).toHaveLength(1)
+    expect(texts()).toEqual(['您好', '在吗'])
+  })
+
+  it('a reconnection after leaving reads nothing', async () => {
+    const socket = await connected()
+    socket.drop()
+    vi.advanceTimersByTime(3000)
+    const again = last()
+    session.leave()
+    again.open()
+    await flushPromises()
+    expect(shop.calls(HISTORY)).toHaveLength(1)
   })
 })

@@ -12,7 +12,7 @@ import { logError } from '@/platform/log'
 import { off, on } from '@/platform/bus'
 import { pageto } from '@/common/mixin'
 import { links } from '@/app/links'
-import { bodyText, envelopeData, isStatusOk, statusMsg } from '@/app/request'
+import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
 import { call, useLatest, useLock } from '@/composables'
 import { createSingleOrder, getOrderGoods, type SingleOrderBody } from '@/api/submitOrder'
@@ -44,6 +44,9 @@ export const PAY_ITEMS = [
 /** The form each gateway's HTML holds. */
 const FORM_NAMES: Record<number, string> = { 7: 'auto_submit_form', 2: 'punchout_form' }
 
+/** A pay reply the page cannot use (a refused form, a QR reply without its address). */
+export const PAY_NOT_STARTED_TEXT = '获取支付信息失败，请重新支付'
+
 export const POLL_MS = 3000
 /** Reads of the order's state after a QR code is shown: five minutes. */
 export const POLL_LIMIT = 100
@@ -69,6 +72,15 @@ function readQuery(query: PageQuery): ReadQuery {
 
 function quietToast(title: string): void {
   if (title) toast({ title, icon: 'none', duration: 2000 })
+}
+
+/**
+ * The payment did not start: a refusal says why in its `msg`; a reply that reads as a success (its `msg`
+ * is "success") but holds nothing usable, or no envelope at all, says the payment could not be started.
+ * The order stays, so the next "确定支付" asks again.
+ */
+function payNotStarted(reply: HttpReply): void {
+  quietToast((!isStatusOk(reply) && statusMsg(reply)) || PAY_NOT_STARTED_TEXT)
 }
 
 export function useSubmitOrder(token: () => string) {
@@ -191,7 +203,7 @@ export function useSubmitOrder(token: () => string) {
     if (!reply || commonLoginReaction(reply)) return
     if (payType === 1) {
       const codeUrl = readCodeUrl(reply)
-      if (!codeUrl) return quietToast(statusMsg(reply))
+      if (!codeUrl) return payNotStarted(reply)
       state.codeUrl = codeUrl
       startPolling()
       return
@@ -199,7 +211,7 @@ export function useSubmitOrder(token: () => string) {
     const form = readPaymentForm(readFormHtml(reply, payType), FORM_NAMES[payType] ?? '')
     if (!form) {
       logError('payment form refused: no form of that name or an unexpected target, pay type', payType)
-      return quietToast(statusMsg(reply))
+      return payNotStarted(reply)
     }
     submitForm(form)
   }
