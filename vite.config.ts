@@ -8,6 +8,8 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { iconFontSubset } from './scripts/iconFontSubset'
 import { pdfDocumentOrigins } from './scripts/pdfDocumentOrigins'
+import { privacyShell } from './scripts/privacyShell'
+import { STILL_PROMPT_ID } from './src/platform/stillPrompt'
 
 const srcDir = fileURLToPath(new URL('./src', import.meta.url))
 const ENTRY_PAGE = '/pages/index/index'
@@ -253,18 +255,11 @@ function inlineEntryStyles(): Plugin {
  * A first visit of the phone home shows the privacy prompt, the largest thing it draws; drawn by the home
  * page it would wait for every script. So index.html carries a still copy of it, drawn with the first
  * paint when the address is the home tab, the screen is a phone's and the prompt was never agreed to
- * (the home page's own test). Its texts are read from the prompt component at build time, so the two
- * never differ. The copy goes once the page's own prompt is on screen (or, should the page not show one,
- * shortly after the first page is); until then its buttons do nothing.
+ * (the home page's own test), and answering a tap on its buttons (scripts/privacyShell.ts).
  */
 function privacyPromptShell(): Plugin {
   let file: { fileName: string; source: string } | null = null
   const PROMPT_FILE = fileURLToPath(new URL('./src/pages/index/index/privacyPrompt.vue', import.meta.url))
-  const attr = (sfc: string, name: string) => {
-    const value = new RegExp(`\\s${name}="([^"]*)"`).exec(sfc)?.[1]
-    if (!value) throw new Error(`privacy prompt shell: no ${name} in ${PROMPT_FILE}`)
-    return value
-  }
   return {
     name: 'privacy-prompt-shell',
     apply: 'build',
@@ -276,58 +271,15 @@ function privacyPromptShell(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler() {
-        const sfc = readFileSync(PROMPT_FILE, 'utf8')
-        const body = /<p class="privacy-prompt__body"[^>]*>([\s\S]*?)<\/p>/.exec(sfc)?.[1]
-        if (!body) throw new Error(`privacy prompt shell: no prompt text in ${PROMPT_FILE}`)
-        // The template's text with its link words kept as plain coloured words (no handlers in a copy).
-        const text = body
-          .replace(/<span[^>]*>/g, '<span class="privacy-shell__link">')
-          .replace(/<\/span\s*>/g, '</span>')
-          .replace(/\s*\n\s*/g, '')
-        const dialog =
-          `<div class="privacy-shell__overlay"></div><div class="privacy-shell__dialog">` +
-          `<div class="privacy-shell__title">${attr(sfc, 'title')}</div>` +
-          `<p class="privacy-shell__body">${text}</p><div class="privacy-shell__buttons">` +
-          `<span>${attr(sfc, 'cancel-button-text')}</span>` +
-          `<span style="color:${attr(sfc, 'confirm-button-color')}">${attr(sfc, 'confirm-button-text')}</span>` +
-          `</div></div>`
-        const style =
-          '#privacy-shell[hidden]{display:none}' +
-          '.privacy-shell__overlay{position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.7)}' +
-          '.privacy-shell__dialog{position:fixed;z-index:9001;top:45%;left:0;right:0;margin:0 auto;' +
-          'width:320px;max-width:calc(100vw - 32px);transform:translateY(-50%);overflow:hidden;' +
-          'font-size:16px;background:#fff;border-radius:16px}' +
-          '@media(max-width:321px){.privacy-shell__dialog{width:90%}}' +
-          '.privacy-shell__title{padding-top:26px;color:#323233;font-weight:600;line-height:24px;text-align:center}' +
-          '.privacy-shell__body{max-height:50vh;margin:0;padding:12px 20px 18px;overflow-y:auto;color:#555;' +
-          'font-size:14px;line-height:22px;text-align:justify}' +
-          '.privacy-shell__link{color:#1989fa}' +
-          '.privacy-shell__buttons{display:flex;border-top:1px solid #ebedf0}' +
-          '.privacy-shell__buttons span{flex:1;height:48px;line-height:48px;text-align:center;color:#323233}' +
-          '.privacy-shell__buttons span+span{border-left:1px solid #ebedf0}'
-        // Shown only where the home page would show its own prompt; removed once that one is up. A file of
-        // its own (the pages' policy runs no inline script), run once the document is parsed.
-        const script =
-          `(function(){function run(){var s=document.getElementById('privacy-shell');if(!s)return;try{` +
-          `var r=location.hash.slice(1).split('?')[0],u=navigator.userAgent||'',` +
-          `v=localStorage.getItem('hasAgreedPrivacy');` +
-          `if(r&&r!=='/pages/index/index')return;` +
-          `if(u.indexOf('Mobile')<0&&!/iphone|ipad|ipod|ios|android/i.test(u))return;` +
-          `if(v!==null&&v!=='')return}catch(e){return}s.hidden=false;` +
-          `var a=document.getElementById('app'),late=0,o=new MutationObserver(function(){` +
-          `if(a.querySelector('.privacy-prompt'))requestAnimationFrame(done);` +
-          `else if(!late&&a.querySelector('.page-frame'))late=setTimeout(done,3000)});` +
-          `function done(){o.disconnect();clearTimeout(late);if(s.parentNode)s.parentNode.removeChild(s)}` +
-          `o.observe(a,{childList:true,subtree:true})}` +
-          `if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',run);else run()})()\n`
+        const { style, markup, script } = privacyShell(readFileSync(PROMPT_FILE, 'utf8'))
         const hash = createHash('sha256').update(script).digest('base64url').slice(0, 8)
         file = { fileName: `assets/privacy-shell-${hash}.js`, source: script }
         return [
           { tag: 'style', children: style, injectTo: 'head' },
           {
             tag: 'div',
-            attrs: { id: 'privacy-shell', hidden: true, 'aria-hidden': 'true' },
-            children: dialog,
+            attrs: { id: STILL_PROMPT_ID, hidden: true },
+            children: markup,
             injectTo: 'body-prepend',
           },
           { tag: 'script', attrs: { src: './' + file.fileName, async: true }, injectTo: 'head-prepend' },

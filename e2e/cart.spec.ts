@@ -30,6 +30,11 @@ test.describe('cart (phone)', () => {
       await signIn(page, DEMO)
       await addFromProductPage(page, 1001)
       await addFromProductPage(page, 1044)
+      // What the cart sends to change a line: ticks and coupon choices stay in the page.
+      const updates: string[] = []
+      page.on('request', (r) => {
+        if (r.url().includes('/api/shoppingCart/update')) updates.push(r.postData() ?? '')
+      })
 
       await page.goto('/')
       await page.locator('.tab-bar__item', { hasText: '购物车' }).click()
@@ -44,9 +49,12 @@ test.describe('cart (phone)', () => {
       await expect(total(page)).toHaveText('7258.8')
 
       // The held heater coupon on the heater line.
-      await cartLine(page, 1001).locator('[data-test=line-coupons]').click()
-      await page.locator('[data-test=coupon-chooser] [data-coupon="1"] button').click()
-      await expect(toast(page)).toHaveText('已选择使用该优惠券')
+      const useHeaterCoupon = async () => {
+        await cartLine(page, 1001).locator('[data-test=line-coupons]').click()
+        await page.locator('[data-test=coupon-chooser] [data-coupon="1"] button').click()
+        await expect(toast(page)).toHaveText('已选择使用该优惠券')
+      }
+      await useHeaterCoupon()
       await expect(cartLine(page, 1001).locator('[data-test=line-coupon]')).toContainText(
         '已使用热水器专享券',
       )
@@ -60,8 +68,15 @@ test.describe('cart (phone)', () => {
       await page.locator('.van-dialog__confirm').click()
       await expect(cartLine(page, 1044)).toHaveCount(0)
       await expect(toast(page)).toHaveText('删除成功')
-      // The reload after the delete shows the server's cart: the coupon and the selection are kept there.
+      // The reload after the delete shows the server's lines: selected, and without the page's coupon.
+      await expect(total(page)).toHaveText('6999')
+      await expect(cartLine(page, 1001).locator('[data-test=line-coupon]')).toHaveCount(0)
+      await useHeaterCoupon()
       await expect(total(page)).toHaveText('6699')
+      // Only the quantity went to the server.
+      expect(updates.map((body) => [...new URLSearchParams(body).keys()].sort())).toEqual([
+        ['goodsId', 'num', 'shoppingCartId'],
+      ])
 
       await cart(page).locator('[data-test=settle]').click()
       // Checkout opens over the cart with the selected lines.

@@ -102,6 +102,56 @@ test.describe('home tab (phone)', () => {
       await expect(feedCards(page).first()).toBeVisible()
       await expect(early).toBeHidden()
     })
+
+    /** Holds back every script of the app but the still prompt's own until `ms` from now (a slow network). */
+    async function holdAppScripts(page: Page, ms: number): Promise<void> {
+      const until = new Promise((resolve) => setTimeout(resolve, ms))
+      await page.route('**/assets/*.js', async (route) => {
+        if (!route.request().url().includes('/privacy-shell-')) await until
+        await route.continue()
+      })
+    }
+    const stored = (page: Page) => page.evaluate(() => localStorage.getItem('hasAgreedPrivacy'))
+
+    test('"同意" on the still copy, before the app is up, counts once it is', async ({ page }) => {
+      await holdAppScripts(page, 3000)
+      await page.goto('/', { waitUntil: 'commit' })
+      const early = page.locator('#privacy-shell .privacy-shell__dialog')
+      await expect(early).toBeVisible()
+      await early.getByRole('button', { name: '同意', exact: true }).click()
+      await expect(early).toBeHidden()
+      await expect(page.locator('.page-frame')).toHaveCount(0)
+
+      await expect(feedCards(page).first()).toBeVisible()
+      await expect(page.locator('.privacy-prompt')).toBeHidden()
+      expect(await stored(page)).toBe('true')
+      await page.reload()
+      await expect(feedCards(page).first()).toBeVisible()
+      await expect(page.locator('.privacy-prompt')).toBeHidden()
+      await expect(early).toBeHidden()
+    })
+
+    test('"不同意" on the still copy asks whether to quit once the app is up; "返回" leaves it usable', async ({
+      page,
+    }) => {
+      await holdAppScripts(page, 3000)
+      await page.goto('/', { waitUntil: 'commit' })
+      const early = page.locator('#privacy-shell .privacy-shell__dialog')
+      await early.getByRole('button', { name: '不同意' }).click()
+      await expect(early).toBeHidden()
+
+      const question = page.locator('.van-dialog:visible', { hasText: '温馨提示' })
+      await expect(question).toContainText('您未同意隐私政策，将无法使用该应用，是否退出？')
+      await expect(page.locator('.privacy-prompt')).toBeHidden()
+      await question.getByRole('button', { name: '返回' }).click()
+      await expect(question).toBeHidden()
+      await expect(feedCards(page).first()).toBeVisible()
+      expect(await stored(page)).toBeNull()
+      // The next load asks again, with the page's own prompt.
+      await page.unrouteAll()
+      await page.reload()
+      await expect(page.locator('.privacy-prompt')).toBeVisible()
+    })
   })
 })
 

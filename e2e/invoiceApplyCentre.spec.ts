@@ -35,8 +35,15 @@ test.describe('the application form from the invoice centre', () => {
     await form.locator('[data-test=company-headerName]').fill('杭州云杉贸易有限公司')
     await form.locator('[data-test=company-taxNum]').fill('91330100MA2KV00002')
     await form.locator('[data-test=receipt-email]').fill('finance@yunshan.cn')
+    const sent = page.waitForRequest('**/api/invoice/centre/batchChange/submit')
     await form.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('申请成功')
+    // Each order goes back with the keys the centre listed, in the types it listed them.
+    const { orderList } = (await sent).postDataJSON() as { orderList: Record<string, unknown>[] }
+    expect(orderList.map((r) => [typeof r.orderId, typeof r.orderPid, typeof r.invoiceId])).toEqual([
+      ['string', 'number', 'number'],
+      ['string', 'number', 'number'],
+    ])
     await expect.poll(() => topRoute(page)).toBe('/pagesA/order/invoiceCenter')
     const stack = await stackRoutes(page)
     expect(stack.slice(-3)).toEqual([
@@ -63,8 +70,11 @@ test.describe('the application form from the invoice centre', () => {
     await expect(form.locator('[data-test=summary]')).toContainText('已选2个订单')
     await form.getByRole('button', { name: '商品类别' }).click()
     await form.locator('[data-test=person-headerName]').fill('演示用户')
+    const sent = page.waitForRequest('**/api/invoice/centre/merge/submit')
     await form.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('申请成功')
+    const { originalInvoiceIds } = (await sent).postDataJSON() as { originalInvoiceIds: unknown[] }
+    expect(originalInvoiceIds.map((invoiceId) => typeof invoiceId)).toEqual(['number', 'number'])
     await expect.poll(() => topRoute(page)).toBe('/pagesA/order/invoiceCenter')
     await top(page).getByRole('tab', { name: '合并开票' }).click()
     await expect(top(page).locator('[data-test=merge-group]')).toHaveCount(0)

@@ -102,7 +102,7 @@ test.describe('the invoice centre', () => {
     const q = await formQuery(page, lines)
     expect(q).toMatchObject({ selectedCount: '1', selectedAmount: '13998.00', type: '1' })
     const [handed] = JSON.parse(q.selectedOrders) as Record<string, unknown>[]
-    expect(handed).toMatchObject({ orderPid: SEED_ORDERS.received, invoiceId: '60002', checked: true })
+    expect(handed).toMatchObject({ orderPid: SEED_ORDERS.received, invoiceId: 60002, checked: true })
 
     // Leaving the tab and coming back clears the ticks.
     await tab(page, '全部').click()
@@ -140,8 +140,8 @@ test.describe('the invoice centre', () => {
     expect(q).toMatchObject({ selectedCount: '2', selectedAmount: '16897.00', type: '2' })
     const handed = JSON.parse(q.selectedOrders) as Record<string, unknown>[]
     expect(handed.map((o) => [o.orderPid, o.invoiceId, o.merchantId, o.merchantName])).toEqual([
-      [SEED_ORDERS.shipped, String(SEED_INVOICES.pdf), 0, 'Korvel自营'],
-      [SEED_ORDERS.received, String(SEED_INVOICES.picture), 0, 'Korvel自营'],
+      [SEED_ORDERS.shipped, SEED_INVOICES.pdf, 0, 'Korvel自营'],
+      [SEED_ORDERS.received, SEED_INVOICES.picture, 0, 'Korvel自营'],
     ])
   })
 

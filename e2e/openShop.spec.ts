@@ -42,6 +42,16 @@ async function addPicture(page: Page, grid: Locator, shade: number): Promise<voi
 test.describe('open-a-shop wizard (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone layout')
 
+  test('"入驻须知" opens the settle-in notice the shop server keeps', async ({ page }) => {
+    await signIn(page, USERS.demo.account)
+    await openWizardFromMyTab(page)
+    await top(page).locator('[data-test=notice]').click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pagesA/term/privacy?id=seller')
+    await expect(top(page).locator('[data-test=document-body] h3')).toHaveText('Korvel商城商家入驻须知')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe(WIZARD)
+  })
+
   ownServerTest(
     'a shopper fills both steps with a code and pictures, is refused a taken name, and then is under review',
     async ({ page }) => {

@@ -87,7 +87,7 @@ test.describe('product page (phone)', () => {
     // At the top the bar lies transparent over the gallery and hides its tabs; scrolled, it turns white.
     const bar = shown.locator('[data-test=top-bar]')
     const tabs = shown.locator('[data-test=top-tabs]')
-    const tab = (title: string) => tabs.locator('.show-top__tab', { hasText: title })
+    const tab = (title: string) => tabs.locator('[data-tab]', { hasText: title })
     await expect(bar).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
     await expect(tabs).toBeHidden()
     await scrollPageTo(page, 120)

@@ -114,7 +114,8 @@ test.describe('wide-screen product body', () => {
       await expect(toast(page)).toHaveText('添加成功')
 
       await expect(body.locator('[data-test=spec-row]').first()).toBeVisible()
-      await expect(body.locator('[data-test=looks-card]')).toHaveCount(10)
+      // The placeholder strip is no goods of this product: the body draws none.
+      await expect(body.locator('[data-test=m-looks]')).toHaveCount(0)
 
       await body.locator('[data-test=wide-buy]').click()
       await expect

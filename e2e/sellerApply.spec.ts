@@ -6,8 +6,8 @@ import { codeSentTo } from './codeStep'
 import { encodePng } from '../server/images/png'
 import { USERS } from '../server/seed/ids'
 
-// The wide frame's "我要开店" links and the web merchant application form, which a merchant reaches by
-// its web address. Seeded: the demo user has not applied; "拾光数码专营店" is a seeded shop's name.
+// The wide frame's "我要开店" links, their landing page and the web merchant application form it leads
+// to. Seeded: the demo user has not applied; "拾光数码专营店" is a seeded shop's name.
 
 const top = (page: Page) => page.locator('.page-frame:not(.page-frame--hidden)')
 const toast = (page: Page) => page.locator('.van-toast:visible')
@@ -39,14 +39,21 @@ test.describe('"我要开店" (wide)', () => {
       (page: Page) => top(page).locator('.page-footer').getByRole('button', { name: '我要开店' }),
     ],
   ] as const) {
-    test(`the link in ${where} opens the landing page, blank and without a frame`, async ({ page }) => {
+    test(`the link in ${where} opens the landing page in the frame, and its button the form`, async ({
+      page,
+    }) => {
       await page.goto('/')
       await link(page).click()
       await expect.poll(() => topRoute(page)).toBe(LANDING)
       const landing = top(page)
-      await expect(landing.locator('[data-test=settled]')).toBeAttached()
-      await expect(landing).toHaveText('')
-      await expect(landing.locator('.page-header, .page-footer, .m-header, img, button')).toHaveCount(0)
+      await expect(landing.locator('.page-header')).toBeVisible()
+      await expect(landing.locator('.page-footer')).toBeVisible()
+      await expect(landing.getByRole('heading', { name: '欢迎入驻Korvel商城' })).toBeVisible()
+      await landing.getByRole('button', { name: '申请入驻' }).click()
+      await expect.poll(() => topRoute(page)).toBe(FORM)
+      await expect(top(page).getByRole('heading', { name: '申请成为商家' })).toBeVisible()
+      await page.goBack()
+      await expect.poll(() => topRoute(page)).toBe(LANDING)
       await page.goBack()
       await expect.poll(() => topRoute(page)).toBe('/pages/index/index')
     })

@@ -44,15 +44,37 @@ test.describe('transaction snapshot (phone)', () => {
     await popup.locator('.van-popup__close-icon').click()
     await expect(popup).toBeHidden()
 
-    // Scrolling down turns the bar white and shows the tabs; "详情" marks the description.
-    await snap.locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 300))
+    // The tab strip is there from the top of the page, below the bar: "详情" scrolls to the description
+    // (the bar turns white) and "宝贝" back to the top, the strip staying below the bar all along.
+    const strip = snap.locator('[data-test=snapshot-tabs]')
+    const scroller = snap.locator('.page-frame__scroll')
+    const stripTop = async () => (await strip.boundingBox())?.y
+    const barBottom = async () => {
+      const box = await bar.boundingBox()
+      return box ? box.y + box.height : undefined
+    }
+    await expect(strip).toBeVisible()
+    expect(await stripTop()).toBe(await barBottom())
+    await strip.locator('[data-tab=detail]').click()
+    await expect(strip.locator('[data-tab=detail]')).toHaveAttribute('aria-current', 'true')
     await expect(bar).toHaveClass(/show-top--scrolled/)
-    await snap.locator('[data-tab=detail]').click()
-    await expect(snap.locator('[data-tab=detail]')).toHaveAttribute('aria-current', 'true')
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+    await expect(snap.locator('[data-section=detail]')).toBeInViewport()
+    expect(await stripTop()).toBe(await barBottom())
+    await strip.locator('[data-tab=goods]').click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    await expect(strip.locator('[data-tab=goods]')).toHaveAttribute('aria-current', 'true')
+    await expect(bar).not.toHaveClass(/show-top--scrolled/)
 
+    // Scrolled, the snapshot then lies under the goods as they are now, and nothing of it shows.
+    await scroller.evaluate((el) => el.scrollTo(0, 300))
+    await expect(bar).toHaveClass(/show-top--scrolled/)
     await snap.locator('[data-test=latest-goods]').click()
     await expect(page).toHaveURL(/#\/pagesA\/shop\/show\?goods_id=1001$/)
     await expect(top(page).locator('.summary__name')).not.toHaveText(NAME_THEN)
+    await expect(
+      page.locator('.page-frame[data-route="/pagesA/shop/snapshot"] [data-test=snapshot-tabs]'),
+    ).toBeHidden()
   })
 })
 

@@ -139,6 +139,11 @@ export interface CreateServerOptions {
   /** The image base address pictures are named under ("<origin>/uploads"); default the instance's own
    * listening address. */
   imageBase?: string
+  /** Without `imageBase`: the "host:port" names this instance answers at (localhost, 127.0.0.1, its
+   * network addresses). A request made to one of them gets its pictures and files named under that
+   * one, the origin the page was opened at, so they stay on the page's own origin; any other name
+   * gets the default. */
+  ownHosts?: string[]
   /** The captcha script's address, whose host the pages' policy lets scripts come from; default the
    * VITE_CAPTCHA_SCRIPT setting of the environment (empty: the stand-in's script on our origin). */
   captchaScript?: string
@@ -212,7 +217,12 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Fast
   await app.register(websocket)
 
   const imageBase = opts.imageBase?.replace(/\/+$/, '')
-  app.decorate('imageBase', () => imageBase || ownImageBase(app))
+  const ownHosts = new Set((opts.ownHosts ?? []).map((h) => h.toLowerCase()))
+  app.decorate('imageBase', (req?: FastifyRequest) => {
+    if (imageBase) return imageBase
+    const host = req?.headers.host?.toLowerCase()
+    return host && ownHosts.has(host) ? `http://${host}/uploads` : ownImageBase(app)
+  })
   app.addHook('onSend', securityHeaders(pagePolicy(opts.captchaScript ?? process.env.VITE_CAPTCHA_SCRIPT)))
 
   // The app may be served from another origin during development (vite on :5173): replies name the

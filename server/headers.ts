@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net'
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** The image base address of this instance: "<origin>/uploads", no trailing "/". */
-    imageBase: () => string
+    /** The image base address of this instance for a request: "<origin>/uploads", no trailing "/". */
+    imageBase: (req?: FastifyRequest) => string
   }
 }
 

@@ -19,7 +19,7 @@ import { parseChinaDateTime } from './time.ts'
 
 /** The image base address of the settings ("<origin>/uploads"), never the caller's Host header. */
 export function imageBaseOf(req: FastifyRequest): string {
-  return req.server.imageBase()
+  return req.server.imageBase(req)
 }
 
 export function withImageBase(text: string, imageBase: string): string {

@@ -1,8 +1,8 @@
 // How the stand-in servers are started for `npm start` (server/start.ts), and for the browser tests in
 // just the same way: listening on `host`, pictures named under `imageBase` when it is set, else under the
-// address the shop names itself by (this machine's network address when `host` listens beyond the
-// loopback, so a phone on the same network sees them; localhost on the loopback). Nothing else the
-// stand-ins answer depends on that name: their own pages are named by path.
+// name the page was opened at when it is one of this machine's (localhost, 127.0.0.1, a network address
+// when `host` listens beyond the loopback), so pictures and invoice files stay on the page's own origin.
+// Their own pages are named by path.
 import type { FastifyInstance } from 'fastify'
 import { createServer as netServer, type AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
@@ -68,10 +68,12 @@ export async function startShop(settings: StartSettings): Promise<StartedShop> {
   // another process take it meanwhile, another one is tried.
   for (let tries = settings.port === 0 ? 3 : 1; ; tries--) {
     const port = settings.port || (await freePort(host))
-    const imageBase = settings.imageBase || `http://${hostPart(shopHost)}:${port}/uploads`
+    // Unset, pictures are named under the name the page was opened at, when it is one of ours.
+    const ownNames = ['localhost', '127.0.0.1', '::1', shopHost, ...network]
     const app = await createServer({
       staticDir: settings.staticDir,
-      imageBase,
+      imageBase: settings.imageBase || undefined,
+      ownHosts: [...new Set(ownNames)].map((name) => `${hostPart(name)}:${port}`),
       testHooks: settings.testHooks,
     })
     try {

@@ -8,9 +8,6 @@ export interface CartRow {
   /** The chosen value ids in attribute order; empty for a goods without attributes. */
   attrValueIds: number[]
   goodsNum: number
-  /** 1 selected. */
-  status: number
-  discouponId: number | null
   createdTime: string
 }
 

@@ -8,6 +8,7 @@ describe('help articles', () => {
     ['/api/article/content/getOne?id=7', '隐私声明'],
     ['/api/article/content/fixed?fixed=2', '使用条件'],
     ['/api/article/content/fixed?fixed=1', '隐私声明'],
+    ['/api/article/content/fixed?fixed=3', '入驻须知'],
   ])('%s is the article "%s" with HTML content', async (url, title) => {
     const app = await testServer()
     const data = (await app.inject({ url })).json().data

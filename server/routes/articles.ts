@@ -1,8 +1,9 @@
-// Help articles: the category list, article lists, one article and the two fixed documents.
+// Help articles: the category list, article lists, one article and the fixed documents.
 import type { FastifyInstance } from 'fastify'
 import type { HelpArticle } from '../../src/types/articles.ts'
 import { fieldsOf, intOf, textOf, type ServerContext } from '../context.ts'
 import { ok, refuse } from '../replies.ts'
+import { FIXED_DOCUMENTS } from '../seed/legal.ts'
 
 // A search looks at what a reader sees of a body, not at its tags ("p" finds no paragraph).
 function plainText(html: string): string {
@@ -42,10 +43,14 @@ export function articleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return article ? ok({ ...article }) : refuse(500, '文章不存在')
   })
 
-  // fixed=1 the privacy policy, fixed=2 the conditions of use.
+  // fixed=1 the privacy policy and fixed=2 the conditions of use, both help articles too; fixed=3 the
+  // settle-in notice.
   app.get('/api/article/content/fixed', async (req) => {
-    const id = state.fixedArticles[textOf(fieldsOf(req).fixed)]
-    const article = state.articles.find((a) => a.id === id)
+    const fixed = textOf(fieldsOf(req).fixed)
+    const id = state.fixedArticles[fixed]
+    const article =
+      state.articles.find((a) => a.id === id) ??
+      (Object.prototype.hasOwnProperty.call(FIXED_DOCUMENTS, fixed) ? FIXED_DOCUMENTS[fixed] : undefined)
     return article ? ok({ ...article }) : refuse(500, '文档不存在')
   })
 }

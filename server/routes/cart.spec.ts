@@ -31,23 +31,29 @@ async function withLine(app: App, account?: string) {
 }
 
 describe('cart line selection and coupon', () => {
-  it('keeps the selection and the coupon, and recomputes the price after it', async () => {
+  it('keeps neither the selection nor the coupon: every load shows the line selected at its own price', async () => {
     const app = await testServer()
     const { h, line } = await withLine(app)
-    expect((await update(app, h, { shoppingCartId: line.id, status: 2 })).json()).toMatchObject({
-      status: 200,
-    })
-    // The demo user holds coupon 1 (热水器 满3000减300).
-    await update(app, h, { shoppingCartId: line.id, discouponId: 1 })
-    expect((await lines(app, h))[0]).toMatchObject({ status: 2, discouponId: 1, afterDisCouponsPrice: 6699 })
-    await update(app, h, { shoppingCartId: line.id, discouponId: '' })
-    expect((await lines(app, h))[0]).toMatchObject({ discouponId: null, afterDisCouponsPrice: 6999 })
+    expect(line).toMatchObject({ status: 1, discouponId: null, coupons: null, afterDisCouponsPrice: 6999 })
+    // The demo user holds coupon 1 (热水器 满3000减300); fields the update does not take change nothing.
+    const sent: Record<string, number>[] = [
+      { status: 2 },
+      { discouponId: 1 },
+      { status: 3, discouponId: 999 },
+    ]
+    for (const fields of sent) {
+      await update(app, h, { shoppingCartId: line.id, ...fields })
+      expect((await lines(app, h))[0]).toMatchObject({
+        status: 1,
+        discouponId: null,
+        afterDisCouponsPrice: 6999,
+      })
+    }
   })
 
   it.each([
-    [{ status: 3 }, '选择状态有误'],
-    [{ discouponId: 999 }, '该优惠券不可用'],
     [{ num: 0 }, '购买数量有误'],
+    [{ num: 1000 }, '购买数量有误'],
   ])('refuses %j', async (fields, msg) => {
     const app = await testServer()
     const { h, line } = await withLine(app)
@@ -61,7 +67,7 @@ describe('cart line selection and coupon', () => {
     const app = await testServer()
     const { line } = await withLine(app)
     const other = tokenHeaders(await signIn(app, 'xiaoman@korvel.cn'))
-    expect((await update(app, other, { shoppingCartId: line.id, status: 2 })).json()).toMatchObject({
+    expect((await update(app, other, { shoppingCartId: line.id, num: 2 })).json()).toMatchObject({
       status: 500,
     })
     const del = await app.inject({

@@ -1,12 +1,12 @@
-// The cart: join, read, change quantity, SKU, selection or coupon, clear. Prices and stock are the
-// server's.
+// The cart: join, read, change quantity or SKU, clear. Prices and stock are the server's. A line's
+// selection and coupon are the cart page's own: the server keeps neither, and checkout names the coupon.
 import type { FastifyInstance } from 'fastify'
 import type { CartLine } from '../../src/types/buying.ts'
 import { requireUser } from '../auth.ts'
 import { fieldsOf, intOf, recordOf, textOf, type ServerContext } from '../context.ts'
 import { toCents, toYuan } from '../money.ts'
-import { offeredCoupons, priceAfter } from '../pricing.ts'
-import { chosenSku, couponRecord, couponUsable, findGoods, resolveSku } from '../records.ts'
+import { offeredCoupons } from '../pricing.ts'
+import { chosenSku, couponUsable, findGoods, resolveSku } from '../records.ts'
 import { ok, refuse } from '../replies.ts'
 import type { SeedGoods, SeedSku, SeedUser } from '../seed/types.ts'
 import { newId, type CartRow, type State } from '../state.ts'
@@ -44,12 +44,11 @@ export function usableHeldCoupon(
   return offered && couponUsable(offered.coupon, lineCents, now) ? offered : undefined
 }
 
-export function cartLine(state: State, user: SeedUser, row: CartRow, now: Date): CartLine | undefined {
+export function cartLine(state: State, row: CartRow): CartLine | undefined {
   const g = findGoods(state, row.goodsId)
   if (!g) return undefined
   const sku = skuOfRow(g, row)
   const unit = toCents(sku?.goodsPrice ?? g.goodsPrice) ?? 0
-  const coupon = usableHeldCoupon(state, user, g, row.discouponId, unit, now)
   return {
     id: row.id,
     goodsId: g.id,
@@ -58,10 +57,11 @@ export function cartLine(state: State, user: SeedUser, row: CartRow, now: Date):
     goodsNum: row.goodsNum,
     goodsPrice: toYuan(unit),
     unitTotalPrice: toYuan(unit),
-    afterDisCouponsPrice: toYuan(priceAfter(unit, coupon?.coupon)),
-    status: row.status,
-    discouponId: coupon ? coupon.coupon.id : null,
-    coupons: coupon ? couponRecord(coupon.coupon, { isReceive: 1, useStatus: 0 }) : null,
+    // No selection or coupon is kept: every line comes selected and without a coupon.
+    afterDisCouponsPrice: toYuan(unit),
+    status: 1,
+    discouponId: null,
+    coupons: null,
     specificationChked: g.attrs.map((attr, i) => ({
       name: attr.attrName,
       value: attr.attrValues.find((v) => Number(v.attrValueId) === row.attrValueIds[i])?.attrValueName ?? '',
@@ -125,8 +125,6 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
         goodsId: g.id,
         attrValueIds,
         goodsNum: num,
-        status: 1,
-        discouponId: null,
         createdTime: chinaDateTime(ctx.now()),
       })
     }
@@ -137,11 +135,10 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const user = requireUser(state, req, reply)
     if (!user) return reply
     const q = textOf(fieldsOf(req).goodsName).toLowerCase()
-    const now = ctx.now()
     const lines = state.cart
       .filter((r) => r.userId === user.id)
       .reverse()
-      .map((r) => cartLine(state, user, r, now))
+      .map((r) => cartLine(state, r))
       .filter((l): l is CartLine => !!l && l.goodsName.toLowerCase().includes(q))
     return ok(lines)
   })
@@ -150,11 +147,10 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/shoppingCart/index', async (req, reply) => {
     const user = requireUser(state, req, reply)
     if (!user) return reply
-    const now = ctx.now()
     return state.cart
       .filter((r) => r.userId === user.id)
       .reverse()
-      .map((r) => cartLine(state, user, r, now))
+      .map((r) => cartLine(state, r))
       .filter((l): l is CartLine => !!l)
   })
 
@@ -178,22 +174,7 @@ export function cartRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (num > stockOf(g, skuOfRow(g, row))) return refuse(500, '库存不足')
       row.goodsNum = num
     }
-    // The line's selection and its coupon are kept with the line, so every reload shows them again.
-    if (f.status !== undefined) {
-      const status = intOf(f.status)
-      if (status !== 1 && status !== 2) return refuse(500, '选择状态有误')
-      row.status = status
-    }
-    if (f.discouponId !== undefined) {
-      if (textOf(f.discouponId) === '') row.discouponId = null
-      else {
-        const unit = toCents(skuOfRow(g, row)?.goodsPrice ?? g.goodsPrice) ?? 0
-        const held = usableHeldCoupon(state, user, g, f.discouponId, unit, ctx.now())
-        if (!held) return refuse(500, '该优惠券不可用')
-        row.discouponId = held.coupon.id
-      }
-    }
-    return ok(cartLine(state, user, row, ctx.now()) ?? null, '修改成功')
+    return ok(cartLine(state, row) ?? null, '修改成功')
   })
 
   app.delete('/api/shoppingCart/clear', async (req, reply) => {

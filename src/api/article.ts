@@ -26,8 +26,11 @@ export function getHelpArticle(id: number | string): Promise<ShopReply<StatusEnv
   return shopRequest({ path: '/api/article/content/getOne', data: { id } })
 }
 
-/** GET /api/article/content/fixed?fixed=: a fixed document (1 the privacy policy, 2 the conditions of use);
- * `fixed` is passed on as the page's query gave it. */
+/** The fixed document of the merchants' settle-in notice ("入驻须知"). */
+export const SETTLE_IN_NOTICE = '3'
+
+/** GET /api/article/content/fixed?fixed=: a fixed document (1 the privacy policy, 2 the conditions of use,
+ * 3 the settle-in notice); `fixed` is passed on as the page's query gave it. */
 export function getFixedDocument(fixed: string): Promise<ShopReply<StatusEnvelope<HelpArticle>>> {
   return shopRequest({ path: '/api/article/content/fixed', data: { fixed } })
 }

@@ -1,5 +1,5 @@
-// The cart area of the shop server: the lines, a line's quantity, SKU, selection and coupon, deleting a
-// line, and adding one (with its choice, or the goods alone). Each returns the raw reply; the cart page
+// The cart area of the shop server: the lines, a line's quantity and SKU, deleting a line, and adding one
+// (with its choice, or the goods alone). A line's selection and coupon stay in the page. Each returns the raw reply; the cart page
 // reads it with src/api/read/cart.ts.
 import { shopRequest } from '@/app/request'
 import type { ShopReply } from '@/app/request'
@@ -38,16 +38,6 @@ export function changeCartSpecification(
   token: string,
 ) {
   return updateCartLine({ shoppingCartId, specification, goodsId }, token)
-}
-
-/** PUT /api/shoppingCart/update (form): the line's selection, 1 selected, 2 not. */
-export function changeCartSelection(shoppingCartId: Id, status: 1 | 2, goodsId: Id, token: string) {
-  return updateCartLine({ shoppingCartId, status, goodsId }, token)
-}
-
-/** PUT /api/shoppingCart/update (form): the coupon used on the line; '' uses none. */
-export function changeCartCoupon(shoppingCartId: Id, discouponId: Id | '', goodsId: Id, token: string) {
-  return updateCartLine({ shoppingCartId, discouponId, goodsId }, token)
 }
 
 /** DELETE /api/shoppingCart/clear?shoppingCartId=: removes the line; no body. */

@@ -152,14 +152,33 @@ describe('the other reactions', () => {
   })
 
   it('the going-back reaction toasts with the default length and goes back once 2000 ms later', () => {
-    expect(goingBackLoginReaction(reply(LOGIN, 300))).toBe(true)
-    expect(goingBackLoginReaction(reply(LOGIN))).toBe(true)
+    // The page's delayed navigation, here a plain timer (its page rules have their own tests).
+    let waiting = 0
+    const later = {
+      after(ms: number, go: () => unknown) {
+        waiting++
+        setTimeout(() => {
+          waiting--
+          go()
+        }, ms)
+      },
+      cancel: () => undefined,
+      get pending() {
+        return waiting > 0
+      },
+    }
+    expect(goingBackLoginReaction(reply(LOGIN, 300), later)).toBe(true)
+    expect(goingBackLoginReaction(reply(LOGIN), later)).toBe(true)
+    expect(goingBackLoginReaction(reply('other'), later)).toBe(false)
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: LOGIN, icon: 'none', duration: 1500 })
     vi.advanceTimersByTime(1999)
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(navigateBack).toHaveBeenCalledOnce()
     expect(navigateTo).not.toHaveBeenCalled()
+    // Once it went back, a later reply reacts again.
+    expect(goingBackLoginReaction(reply(LOGIN), later)).toBe(true)
+    expect(toast).toHaveBeenCalledTimes(2)
   })
 
   it('the open-a-shop gate opens the phone sign-in 1000 ms after its toast', () => {

@@ -4,10 +4,12 @@
 //
 // Several not-logged-in replies arriving together (a page often has more than one call in flight) make
 // one toast and open the sign-in page once: while a sign-in page is due, further reactions only report
-// that they handled their reply. The timer is deliberately not cancelled when the user leaves the page, so
-// the sign-in page opens over whatever is on top by then.
+// that they handled their reply. The sign-in timer is deliberately not cancelled when the user leaves the
+// page, so the sign-in page opens over whatever is on top by then. Going back is the page's own: it is
+// dropped when the user has left the page meanwhile (it would take them one page further).
 import { toast, TOAST_DURATION } from '@/platform/feedback'
 import { navigateTo, navigateBack } from '@/platform/router'
+import type { DelayedNavigation } from '@/platform/delayedNavigation'
 import { logError } from '@/platform/log'
 import type { HttpReply } from '@/platform/http'
 import { bodyText, isLoginRequired, isLoginRequiredText, isTokenError, statusMsg } from '@/app/request'
@@ -34,7 +36,6 @@ const OPEN_SHOP_DELAY_MS = 1000
 const DEFAULT_LENGTH = TOAST_DURATION
 
 let signInPending = false
-let backPending = false
 
 /** The reply's own text for its toast: the body, else the envelope's msg, else "请先登录!". */
 function replyText(reply: HttpReply): string {
@@ -107,16 +108,13 @@ export function tokenErrorReaction(reply: HttpReply): boolean {
 }
 
 /** The going-back reaction: body "请先登录!" or HTTP 300 → the body as a toast of the default length,
- * and 2000 ms later back one page (once, however many replies came together). */
-export function goingBackLoginReaction(reply: HttpReply): boolean {
+ * and 2000 ms later back one page (once, however many replies came together), through the page's own
+ * delayed navigation `later`. */
+export function goingBackLoginReaction(reply: HttpReply, later: DelayedNavigation): boolean {
   if (!isLoginRequired(reply)) return false
-  if (backPending) return true
-  backPending = true
+  if (later.pending) return true
   quietToast(replyText(reply), DEFAULT_LENGTH)
-  setTimeout(() => {
-    backPending = false
-    navigateBack().catch((e: unknown) => logError('going back failed:', e))
-  }, BACK_DELAY_MS)
+  later.after(BACK_DELAY_MS, () => navigateBack())
   return true
 }
 
@@ -185,8 +183,7 @@ export function promptSignInToOpenShop(): void {
   quietToast(OPEN_SHOP_WEB_TEXT)
 }
 
-/** Forgets a pending sign-in or going back; for tests that start from a clean state. */
+/** Forgets a pending sign-in; for tests that start from a clean state. */
 export function resetLoginReactions(): void {
   signInPending = false
-  backPending = false
 }

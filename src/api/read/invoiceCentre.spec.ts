@@ -2,6 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { readApplyRows, readCentreRows, readMergeGroups } from './invoiceCentre'
 
 describe('invoice centre readers', () => {
+  it.each<[unknown, unknown]>([
+    [60001, 60001],
+    ['60001', '60001'],
+    [' 60001 ', ' 60001 '],
+    [0, ''],
+    ['0', ''],
+    ['', ''],
+    [null, ''],
+  ])('keeps an invoice key %j as %j', (sent, kept) => {
+    expect(readCentreRows({ data: { rows: [{ id: 1, invoiceId: sent }] } })[0].invoiceId).toBe(kept)
+  })
+
   it('reads odd order rows field by field: no invoice, no state, keys from the order', () => {
     const [a, b] = readCentreRows({
       data: {
@@ -20,7 +32,12 @@ describe('invoice centre readers', () => {
       invoiceStatus: 1,
       checked: false,
     })
-    expect(b).toMatchObject({ id: 'r', invoiceId: '66', invoiceStatus: null, payPrice: '', orderStatus: 0 })
+    expect(b).toMatchObject({ id: 'r', invoiceId: 66, invoiceStatus: null, payPrice: '', orderStatus: 0 })
+    // What is handed on is the row as sent, whatever the page shows of it.
+    expect([a.record, b.record]).toEqual([
+      { orderPid: 7, invoiceId: 0, payPrice: '12.50', invoiceStatus: '1' },
+      { id: 'r', invoiceId: 66 },
+    ])
   })
 
   it.each([[undefined], [null], ['text'], [{ data: null }], [{ data: { rows: {} } }]])(

@@ -23,10 +23,12 @@ export interface ShownCentreRow {
   invoiceMedium: number
   headerType: number
   headerName: string
-  /** The issued invoice's key as text; '' when none. */
-  invoiceId: string
+  /** The issued invoice's key as sent; '' when none. */
+  invoiceId: Id | ''
   orderStatus: number
   checked: boolean
+  /** The row as the server sent it: what the page hands on, so every key and amount keeps its type. */
+  record: Record<string, unknown>
 }
 
 export interface ShownMergeGroup {
@@ -53,10 +55,10 @@ export interface ShownApplyRow {
   headerName: string
 }
 
-/** An invoice key: none for absent, blank or 0. */
-function invoiceKey(value: unknown): string {
-  const key = text(value).trim()
-  return key === '0' ? '' : key
+/** An invoice key as sent: none for absent, blank or 0. */
+function invoiceKey(value: unknown): Id | '' {
+  const key = id(value)
+  return key === null || String(key).trim() === '0' ? '' : key
 }
 
 export function readCentreRow(value: unknown, index = 0): ShownCentreRow | null {
@@ -81,6 +83,7 @@ export function readCentreRow(value: unknown, index = 0): ShownCentreRow | null 
     invoiceId: invoiceKey(value.invoiceId),
     orderStatus: integer(value.orderStatus),
     checked: false,
+    record: { ...value },
   }
 }
 

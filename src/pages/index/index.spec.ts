@@ -152,6 +152,28 @@ describe('home page privacy prompt', () => {
     expect(promptShown()).toBe(true)
   })
 
+  it.each([
+    ['"同意" stores the consent and puts no prompt up', 'confirm'],
+    ['"不同意" removes the consent and asks whether to quit', 'cancel'],
+  ])('an answer given on the still copy before the app was up counts: %s', async (_label, answer) => {
+    useAgent(PHONE_UA)
+    const copy = document.createElement('div')
+    copy.id = 'privacy-shell'
+    copy.hidden = true
+    copy.setAttribute('data-answer', answer)
+    document.body.prepend(copy)
+    await openHome()
+    expect(document.getElementById('privacy-shell')).toBeNull()
+    expect(promptShown()).toBe(false)
+    if (answer === 'confirm') {
+      expect(getStorage('hasAgreedPrivacy')).toBe(true)
+      expect(modal).not.toHaveBeenCalled()
+    } else {
+      expect(localStorage.getItem('hasAgreedPrivacy')).toBeNull()
+      expect(modal).toHaveBeenCalledWith(expect.objectContaining({ title: '温馨提示' }))
+    }
+  })
+
   it('never shows in the wide-screen layout', async () => {
     useAgent(DESKTOP_UA)
     await openHome()

@@ -141,42 +141,69 @@ describe('cart total', () => {
     expect(total()).toBe(expected)
   })
 
-  it('a refused change shows the msg and puts the line back as the server has it', async () => {
+  it('a refused quantity shows the msg and puts the line back as the server has it', async () => {
     shop.answer(ALL, envelope([line(1, { goodsNum: 2 })]))
     await open()
     shop.answer(UPDATE, envelope(null, 500, '库存不足'))
     await pick(1, 9)()
     expect(lineEl(1)?.querySelector('[data-test="quantity-value"]')?.textContent).toBe('2')
+    expect(total()).toBe('200')
+    expect(toasts()).toEqual(['库存不足'])
+    // A refused quantity takes nothing else with it: ticking and the coupons stay the page's own.
     await toggle(1)()
     await useCoupon(1, 7)()
-    expect(total()).toBe('200')
-    expect(toasts()).toEqual(['库存不足', '库存不足', '库存不足'])
-    expect((lineEl(1)?.querySelector('[data-test="line-check"]') as HTMLInputElement).checked).toBe(true)
+    expect(total()).toBe('0')
+    expect((lineEl(1)?.querySelector('[data-test="line-check"]') as HTMLInputElement).checked).toBe(false)
+    expect(toasts()).toEqual(['库存不足', '已选择使用该优惠券'])
   })
 
-  it('a change with no reply is put back too, and nothing is shown', async () => {
+  it('a quantity with no reply is put back too, and nothing is shown', async () => {
     shop.answer(ALL, envelope([line(1)]))
     await open()
     shop.answer(UPDATE, 'fail')
-    await toggle(1)()
+    await pick(1, 3)()
+    expect(lineEl(1)?.querySelector('[data-test="quantity-value"]')?.textContent).toBe('1')
     expect(total()).toBe('100')
     expect(toasts()).toEqual([])
   })
 
-  it('sends the selection and the coupon to the server with the line key', async () => {
+  it('ticking a line and choosing or cancelling a coupon send nothing to the server', async () => {
     shop.answer(ALL, envelope([line(1)]))
     await open()
+    const calls = vi.mocked(request).mock.calls.length
+    await toggle(1)()
+    expect(total()).toBe('0')
     await toggle(1)()
     await useCoupon(1, 7)()
-    const bodies = shop.calls(UPDATE).map((c) => c.body)
-    expect(bodies).toEqual([
-      { shoppingCartId: 1, status: 2, goodsId: 1001 },
-      { shoppingCartId: 1, discouponId: 7, goodsId: 1001 },
-    ])
-    expect(toasts()).toContain('已选择使用该优惠券')
+    expect(toasts()).toEqual(['已选择使用该优惠券'])
+    expect(total()).toBe('70')
     expect(lineEl(1)?.querySelector('[data-test="line-coupon"]')?.textContent?.trim()).toBe(
       '已使用券7，满50减30',
     )
+    await useCoupon(1, 7)()
+    expect(toasts()).toEqual(['已选择使用该优惠券', '已取消使用该优惠券'])
+    expect(total()).toBe('100')
+    // Only the coupon list was read, once per opening of the chooser.
+    expect(
+      vi
+        .mocked(request)
+        .mock.calls.slice(calls)
+        .map(([o]) => o.url),
+    ).toEqual([expect.stringContaining(COUPONS), expect.stringContaining(COUPONS)])
+    expect(shop.calls(UPDATE)).toHaveLength(0)
+  })
+
+  it("a load replaces the page's selection and coupon choices by the server's", async () => {
+    shop.answer(ALL, envelope([line(1), line(2, { status: 2 })]))
+    await open()
+    await toggle(1)()
+    await toggle(2)()
+    await useCoupon(2, 7)()
+    expect(total()).toBe('70')
+    await tap(q('[data-test="search"]'))
+    expect(total()).toBe('100')
+    expect((lineEl(1)?.querySelector('[data-test="line-check"]') as HTMLInputElement).checked).toBe(true)
+    expect(lineEl(2)?.querySelector('[data-test="line-coupon"]')).toBeNull()
   })
 
   it('a second coupon on a line with one asks to cancel first and changes nothing', async () => {
@@ -220,8 +247,12 @@ describe('cart quantity, SKU and delete', () => {
   })
 
   it('the SKU pop-up offers the choosable values and sends every entry as JSON joined by @@@', async () => {
-    shop.answer(ALL, envelope([line(1)]))
+    shop.answer(ALL, envelope([line(1), line(2)]))
     await open()
+    // The page's own choices survive the change: the list is not read again.
+    await toggle(2)()
+    await useCoupon(1, 7)()
+    vi.mocked(toast).mockClear()
     await tap(lineEl(1)?.querySelector('[data-test="line-spec"]'))
     const chips = [...root.querySelectorAll<HTMLElement>('.size__chip')]
     expect(chips.map((c) => c.textContent?.trim())).toEqual(['200L', '260L'])
@@ -234,6 +265,9 @@ describe('cart quantity, SKU and delete', () => {
       goodsId: 1001,
     })
     expect(toasts()).toEqual(['修改成功'])
+    expect(lineEl(1)?.querySelector('[data-test="line-spec"]')?.textContent?.trim()).toBe('容量:260L')
+    expect(shop.calls(ALL)).toHaveLength(1)
+    expect(total()).toBe('70')
   })
 
   it('a delete asks first; "删除成功" follows only an accepted delete, then the list is read again', async () => {

@@ -142,7 +142,9 @@ describe('account settings', () => {
     await tap($(root, 'settings-logout'))
     const [call] = shop.calls(LOGOUT)
     expect(call.headers).toMatchObject({ token: 'T-1', TOKEN_KEY: 'T-1' })
-    expect(vi.mocked(toast).mock.calls.map((c) => c[0].title)).toEqual(shown ? [shown] : [])
+    expect(vi.mocked(toast).mock.calls.map((c) => c[0])).toEqual(
+      shown ? [{ title: shown, duration: 2000 }] : [],
+    )
     expect(session()).toEqual([null, null, null, null])
     expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
   })

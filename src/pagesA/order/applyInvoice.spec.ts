@@ -217,6 +217,43 @@ describe('one order', () => {
     expect(navigateBack).not.toHaveBeenCalled()
   })
 
+  async function fillCompany(root: HTMLElement): Promise<void> {
+    await tap(root, 'title-company')
+    await type(root, 'company-headerName', '杭州云杉贸易有限公司')
+    await type(root, 'company-taxNum', '91330100MA2KV00002')
+  }
+
+  async function fillSpecial(root: HTMLElement): Promise<void> {
+    await tap(root, 'kind-special')
+    for (const [field, value] of [
+      ['headerName', '深圳市柯沃科技有限公司'],
+      ['taxNum', '91440300MA5FKV0001'],
+      ['registerAddress', '深圳市南山区科技园1号'],
+      ['registerPhone', '13800138000'],
+      ['bankName', '招商银行深圳分行'],
+      ['bankAccount', '755900000000001'],
+    ])
+      await type(root, `special-${field}`, value)
+  }
+
+  it.each<[string, [string, unknown][], (root: HTMLElement) => Promise<void>, string, boolean]>([
+    ['one order, company title', one([['isInvoice', '1,2']]), fillCompany, APPLY, true],
+    ['one order, special kind', one([['isInvoice', '1,2,3']]), fillSpecial, APPLY, true],
+    ['a batch re-issue, company title', several(1), fillCompany, BATCH, false],
+    ['a merge, company title', several(2), fillCompany, MERGE, false],
+  ])('a refusal of %s: its words, with the platform’s icon: %s', async (_what, query, fill, path, icon) => {
+    shop.answer(path, envelope(null, 500, '开票信息有误'))
+    const root = await open(query)
+    await fill(root)
+    await tap(root, 'apply-submit')
+    expect(shop.calls(path)).toHaveLength(1)
+    expect(toast).toHaveBeenLastCalledWith(
+      icon
+        ? { title: '开票信息有误', duration: 2000 }
+        : { title: '开票信息有误', icon: 'none', duration: 2000 },
+    )
+  })
+
   it('sends once while a request is under way, and shows nothing for a lost one', async () => {
     shop.hold(APPLY)
     const root = await open(one())

@@ -265,7 +265,12 @@ describe('批量换开', () => {
     const handed = JSON.parse(q.selectedOrders) as Record<string, unknown>[]
     // In list order, whole rows with their ticks.
     expect(handed.map((r) => r.orderPid)).toEqual([1, 3])
-    expect(handed[0]).toMatchObject({ orderId: 'KV1', invoiceId: '66', checked: true })
+    // The rows as the server sent them: keys and amounts keep their types.
+    expect(handed[0]).toEqual({
+      ...row(1, { payPrice: 0.1, invoiceId: 66, headerName: '演示用户' }),
+      checked: true,
+    })
+    expect(handed[1]).toMatchObject({ payPrice: 1999.99, invoiceId: '' })
   })
 
   it('with nothing ticked says so and opens nothing; leaving the tab and coming back clears the ticks', async () => {
@@ -353,6 +358,7 @@ describe('合并开票', () => {
       [1, 0, 'Korvel自营', true],
       [2, 0, 'Korvel自营', true],
     ])
+    expect(handed[1]).toEqual({ ...row(2, { payPrice: 5.55 }), checked: true, merchantId: 0 })
   })
 
   it('folding hides the items and keeps their ticks; nothing ticked says so', async () => {
@@ -454,17 +460,23 @@ describe('抬头管理', () => {
     expect(shop.calls(TITLES)).toHaveLength(2)
   })
 
-  it('a refused set-default shows the reply’s message and keeps the tick until the titles are read again', async () => {
-    shop.answer(TITLES, lists())
-    shop.answer(EDIT, reply('请先登录!', 300))
-    const root = await open()
-    await chooseTab(root, 4)
-    const box = all(one(root, 'company-section')!, 'default-box')[1]
-    await tap(box)
-    expect(toast).toHaveBeenLastCalledWith({ title: '请先登录!', icon: 'none', duration: 2000 })
-    expect(words(box)).toBe('已默认')
-    expect(shop.calls(TITLES)).toHaveLength(1)
-  })
+  it.each([
+    ['the not-logged-in reply', reply('请先登录!', 300), '请先登录!'],
+    ['a refusal', envelope(null, 500, '抬头不存在'), '抬头不存在'],
+  ])(
+    '%s to a set-default shows its message with the platform’s icon and keeps the tick until the titles are read again',
+    async (_what, answer, msg) => {
+      shop.answer(TITLES, lists())
+      shop.answer(EDIT, answer)
+      const root = await open()
+      await chooseTab(root, 4)
+      const box = all(one(root, 'company-section')!, 'default-box')[1]
+      await tap(box)
+      expect(toast).toHaveBeenLastCalledWith({ title: msg, duration: 2000 })
+      expect(words(box)).toBe('已默认')
+      expect(shop.calls(TITLES)).toHaveLength(1)
+    },
+  )
 
   it('deletes the special title by its own id after asking, and reads the titles whatever the reply', async () => {
     shop.answer(TITLES, lists(title(5, '深圳市柯沃科技有限公司', 0, { invoiceType: 2, invoiceMedium: 3 })))

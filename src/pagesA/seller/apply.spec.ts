@@ -106,7 +106,7 @@ async function fill(root: HTMLElement, shopType = '专卖店'): Promise<void> {
   await choose(root, 'main-category', '空调')
   await tick(root, '多联机')
   await type(root, 'mobile', '13800138000')
-  await type(root, 'code', '123456')
+  await type(root, 'code', ' 123456 ')
   await tap(root, 'agree')
 }
 
@@ -220,7 +220,7 @@ describe('web merchant form: sub-categories', () => {
     expect(root.querySelectorAll('.van-checkbox__icon--checked')).toHaveLength(0)
     await tick(root, '风管机')
     await tap(root, 'submit')
-    expect(shop.calls(APPLY)[0].body).toMatchObject({ mainCategoryId: '2', subCategoryIds: '201' })
+    expect(shop.calls(APPLY)[0].body).toMatchObject({ mainCategoryId: 2, subCategoryIds: '201' })
   })
 
   it('an older sub-category answer arriving last is dropped', async () => {
@@ -327,10 +327,11 @@ describe('web merchant form: sending', () => {
       description: '数码配件',
       businessLicense: '/20270101/up3.png',
       shopType: '2',
-      mainCategoryId: '2',
+      // As the category list gave them: the id a number, the code as typed.
+      mainCategoryId: 2,
       subCategoryIds: '202',
       mobile: '13800138000',
-      code: '123456',
+      code: ' 123456 ',
     })
     expect(lastToast()).toEqual({ title: '已经提交', icon: 'success' })
     expect(($(root, 'name') as HTMLInputElement).value).toBe('王开店')

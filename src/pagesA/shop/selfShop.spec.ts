@@ -91,7 +91,7 @@ async function fillPersonal(root: HTMLElement, over: { pictures?: number; agree?
   await type(root, 'id-card', VALID_ID)
   for (let i = 0; i < (over.pictures ?? 2); i++) await tap(root, 'picture-add')
   await type(root, 'mobile', '13800138000')
-  await type(root, 'code', '123456')
+  await type(root, 'code', ' 123456 ')
   if (over.agree ?? true) await tap(root, 'agree')
 }
 
@@ -412,14 +412,15 @@ describe('open-a-shop wizard: the store step', () => {
       idCard: VALID_ID,
       idCardImages: '/20270101/id1.png,/20270101/id2.png',
       gender: '1',
-      code: '123456',
+      code: ' 123456 ',
       shopType: '2',
       shopSubType: '',
       description: '',
       merchantName: '开店测试馆',
       businessLicense: '/20270101/id3.png',
       hopeLoginName: 'kaidian01',
-      mainCategoryId: '1',
+      // As the category list gave them: the id a number, the code as typed.
+      mainCategoryId: 1,
       subCategoryIds: '101,102',
     })
     expect(lastToast()).toEqual({ title: '已经提交', icon: 'success' })

@@ -202,6 +202,24 @@ describe('snapshot detail', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pagesA/shop/show?goods_id=1001')
   })
 
+  it('at the top of the page the tab strip is shown below the bar with the back arrow, and can be tapped', async () => {
+    const frame = await openDetail()
+    const bar = frame.querySelector('[data-test=top-bar]')!
+    expect(bar.querySelector('[data-test=top-back]')).not.toBeNull()
+    expect(bar.querySelector('[data-tab]')).toBeNull()
+    const strip = frame.querySelector<HTMLElement>('[data-test=snapshot-tabs]')!
+    expect(strip.getAttribute('aria-hidden')).toBeNull()
+    expect(strip.style.top).toBe('44px')
+    const tab = (name: string) => strip.querySelector<HTMLElement>(`[data-tab=${name}]`)!
+    expect([tab('goods').textContent?.trim(), tab('detail').textContent?.trim()]).toEqual(['宝贝', '详情'])
+    expect(tab('goods').getAttribute('aria-current')).toBe('true')
+    expect(tab('detail').tabIndex).toBe(0)
+    tab('detail').click()
+    await flushPromises()
+    expect(tab('detail').getAttribute('aria-current')).toBe('true')
+    expect(tab('goods').getAttribute('aria-current')).toBeNull()
+  })
+
   it('scrolling turns the bar white and back at the top, and each scroll is emitted as onPageScroll', async () => {
     const heard: unknown[] = []
     const listener = (e: unknown) => heard.push(e)

@@ -151,15 +151,31 @@ describe('selector page', () => {
     expect(has('licence-preview')).toBe(false)
   })
 
-  it.each(['u', 'seller'])(
-    '"%s" shows the fixed-document chrome over an empty body and loads nothing',
-    async (id) => {
-      await open(`/pagesA/term/privacy?id=${id}`)
-      expect(has('document-body')).toBe(true)
-      expect(bodyText()).toBe('')
-      expect(shop.calls(FIXED)).toHaveLength(0)
-    },
-  )
+  it('"u" shows the fixed-document chrome over an empty body and loads nothing', async () => {
+    await open('/pagesA/term/privacy?id=u')
+    expect(has('document-body')).toBe(true)
+    expect(bodyText()).toBe('')
+    expect(shop.calls(FIXED)).toHaveLength(0)
+  })
+
+  it('"seller" shows the settle-in notice, the fixed document 3, read again on every show', async () => {
+    shop.answer(FIXED, envelope({ id: 61, title: '入驻须知', content: '<p>入驻资格</p>' }))
+    await open('/pagesA/term/privacy?id=seller')
+    expect(shop.calls(FIXED).map((c) => c.query)).toEqual([{ fixed: '3' }])
+    expect(bodyText()).toBe('入驻资格')
+    // A failed read keeps what is shown; a reply without a document empties it.
+    shop.answer(FIXED, 'fail')
+    await mounted!.host.navigateTo('/pagesA/my/recommend')
+    await mounted!.host.navigateBack()
+    await flushPromises()
+    expect(shop.calls(FIXED)).toHaveLength(2)
+    expect(bodyText()).toBe('入驻资格')
+    shop.answer(FIXED, envelope(null))
+    await mounted!.host.navigateTo('/pagesA/my/recommend')
+    await mounted!.host.navigateBack()
+    await flushPromises()
+    expect(bodyText()).toBe('')
+  })
 
   it('"p" shows the same screen as the conditions page', async () => {
     await open('/pagesA/term/privacy?id=p')

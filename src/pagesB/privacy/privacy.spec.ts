@@ -44,19 +44,25 @@ describe('number protection', () => {
   })
 
   it.each([
-    ['on', envelope(1), 0],
-    ['off', envelope(0), 2],
-  ])('taps on a switch that is %s send nothing and keep the server’s state', async (_l, answer, toasts) => {
-    shop.answer(READ, answer)
-    const root = await open()
-    const before = isOn(root)
-    switchOf(root).click()
-    await flushPromises()
-    switchOf(root).click()
-    await flushPromises()
-    expect(isOn(root)).toBe(before)
-    expect(shop.calls(READ)).toHaveLength(1)
-    expect(toast).toHaveBeenCalledTimes(toasts)
-    if (toasts) expect(toast).toHaveBeenCalledWith({ title: '功能持续开发中,尽情期待~', icon: 'none' })
-  })
+    ['on', envelope(1), [false, true, false, true], 2],
+    ['off', envelope(0), [true, false], 1],
+  ])(
+    'a switch that is %s turns with each tap; each turn on shows the toast, and nothing is sent',
+    async (_l, answer, positions, toasts) => {
+      shop.answer(READ, answer)
+      const root = await open()
+      const seen: boolean[] = []
+      for (let i = 0; i < positions.length; i++) {
+        switchOf(root).click()
+        await flushPromises()
+        seen.push(isOn(root))
+      }
+      expect(seen).toEqual(positions)
+      expect(shop.calls(READ)).toHaveLength(1)
+      expect(vi.mocked(request).mock.calls.every(([o]) => (o.method ?? 'GET') === 'GET')).toBe(true)
+      expect(vi.mocked(toast).mock.calls).toEqual(
+        Array.from({ length: toasts }, () => [{ title: '功能持续开发中,尽情期待~', icon: 'none' }]),
+      )
+    },
+  )
 })

@@ -1,6 +1,8 @@
 // The cart page's actions: the load, selection, quantity (picker and typed), the SKU pop-up, the line
-// coupon chooser, delete, and settling at checkout. The server keeps each line's quantity, SKU, selection
-// and coupon; a change is shown at once, and a refused or failed one puts the line back as it was.
+// coupon chooser, delete, and settling at checkout. The server keeps each line's quantity and SKU; a change
+// is shown at once, and a refused or failed one puts the line back as it was. The selection and the coupon
+// choices are the page's own: the server learns of them only from the records handed to checkout, and
+// every load replaces them by the server's values.
 import * as cartApi from '@/api/cart'
 import { getGoodsCoupons, receiveCoupon } from '@/api/coupon'
 import { readCartCoupons, readCartLines, type CartItem, type CartLineCoupon } from '@/api/read/cart'
@@ -90,15 +92,7 @@ export function createCartActions({ state, load }: CartState) {
   // Selection.
 
   function selectGoods(line: CartItem): void {
-    void changeLine(
-      line,
-      'cart selection',
-      () => {
-        line.selected = !line.selected
-        return () => (line.selected = !line.selected)
-      },
-      () => cartApi.changeCartSelection(line.id, line.selected ? 1 : 2, line.goodsId, state.token),
-    )
+    line.selected = !line.selected
   }
 
   // Quantity.
@@ -231,9 +225,9 @@ export function createCartActions({ state, load }: CartState) {
         ),
     )
     if (!accepted) return
+    // No reload: a load would put back the server's ticks and coupons over the page's own. The new SKU's
+    // price and picture come with the next load.
     toast({ title: '修改成功', icon: 'success', duration: 2000 })
-    // Another SKU has its own price, picture and coupon rules: the server's line says which.
-    void getCarList()
   }
 
   // Coupons (cart tab).
@@ -268,7 +262,7 @@ export function createCartActions({ state, load }: CartState) {
     }
   }
 
-  async function useCoupon(coupon: CouponRecord): Promise<void> {
+  function useCoupon(coupon: CouponRecord): void {
     const line = findLine(state.currentGoodsId)
     if (!line) return
     const cancelling = line.discouponId !== null && line.discouponId === coupon.id
@@ -277,38 +271,21 @@ export function createCartActions({ state, load }: CartState) {
       return
     }
     state.couponShow = false
-    const accepted = await changeLine(
-      line,
-      'line coupon',
-      () => {
-        const before = {
-          discouponId: line.discouponId,
-          coupons: line.coupons,
-          price: line.afterDisCouponsPrice,
-        }
-        if (cancelling) {
-          line.discouponId = null
-          line.coupons = null
-          line.afterDisCouponsPrice = line.unitTotalPrice
-        } else {
-          const note: CartLineCoupon = {
-            couponsTitle: coupon.couponsTitle,
-            useThresholds: coupon.useThresholds,
-            faceValue: coupon.faceValue,
-          }
-          line.discouponId = coupon.id
-          line.coupons = note
-          line.afterDisCouponsPrice = priceAfterCoupon(line.unitTotalPrice, coupon.faceValue)
-        }
-        return () => {
-          line.discouponId = before.discouponId
-          line.coupons = before.coupons
-          line.afterDisCouponsPrice = before.price
-        }
-      },
-      () => cartApi.changeCartCoupon(line.id, cancelling ? '' : coupon.id, line.goodsId, state.token),
-    )
-    if (accepted) quiet(cancelling ? '已取消使用该优惠券' : '已选择使用该优惠券', 1500)
+    if (cancelling) {
+      line.discouponId = null
+      line.coupons = null
+      line.afterDisCouponsPrice = line.unitTotalPrice
+    } else {
+      const note: CartLineCoupon = {
+        couponsTitle: coupon.couponsTitle,
+        useThresholds: coupon.useThresholds,
+        faceValue: coupon.faceValue,
+      }
+      line.discouponId = coupon.id
+      line.coupons = note
+      line.afterDisCouponsPrice = priceAfterCoupon(line.unitTotalPrice, coupon.faceValue)
+    }
+    quiet(cancelling ? '已取消使用该优惠券' : '已选择使用该优惠券', 1500)
   }
 
   // Settling and the pages the cart opens.

@@ -5,7 +5,7 @@ import { getInvoiceTitles } from '@/api/invoice'
 import { readTitleLists, type ShownTitle } from '@/api/read/invoiceTitles'
 import { envelopeData } from '@/app/request'
 import { call } from '@/composables'
-import { logError } from '@/platform/log'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { navigateBack } from '@/platform/router'
 
 /** The company titles of the user, read by `read`; an unreadable reply keeps what was there. */
@@ -19,8 +19,8 @@ export function useCompanySuggestions() {
   return { invoicelist, read }
 }
 
-export function goBackAfter(ms: number): void {
-  setTimeout(() => {
-    navigateBack().catch((e: unknown) => logError('going back failed:', e))
-  }, ms)
+/** For the page's setup: `goBackAfter(ms)` goes back `ms` later, unless the user has left the page by then. */
+export function useGoingBack(): (ms: number) => void {
+  const later = useDelayedNavigation()
+  return (ms) => later.after(ms, () => navigateBack())
 }

@@ -8,6 +8,7 @@ import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { clearWechatBinding } from '@/app/session'
 import { markWebSignInPending, startQrSignIn } from '@/app/wechat'
 import { call } from '@/composables'
+import { useDelayedNavigation, type DelayedNavigation } from '@/platform/delayedNavigation'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { openWechatQrPage, wechatAuthorize } from '@/platform/wechat'
@@ -27,8 +28,16 @@ function agreed(isSelect: boolean): boolean {
   return isSelect
 }
 
-/** The app sign-in: authorise, hand the code to the shop server, sign in or lead on to binding. */
-export async function weixinLogin(isSelect: boolean, from: WechatStart): Promise<void> {
+/**
+ * For the page's setup: `weixinLogin(isSelect, from)`, the app sign-in: authorise, hand the code to the
+ * shop server, sign in or lead on to binding (only if the user is still on the page by then).
+ */
+export function useWechatAppSignIn(): (isSelect: boolean, from: WechatStart) => Promise<void> {
+  const later = useDelayedNavigation()
+  return (isSelect, from) => weixinLogin(later, isSelect, from)
+}
+
+async function weixinLogin(later: DelayedNavigation, isSelect: boolean, from: WechatStart): Promise<void> {
   if (!agreed(isSelect)) return
   let code: string
   try {
@@ -61,11 +70,11 @@ export async function weixinLogin(isSelect: boolean, from: WechatStart): Promise
           ['oid', vo.oid],
           ['uid', vo.uid],
         ])
-  setTimeout(() => {
+  later.after(UNBOUND_OPEN_MS, () => {
     // The pair travels in the address: the page takes it only while this sign-in is pending.
     markWebSignInPending(HAND_OVER_MS)
-    navigateTo(next).catch(() => undefined)
-  }, UNBOUND_OPEN_MS)
+    return navigateTo(next)
+  })
 }
 
 /**

@@ -5,7 +5,7 @@ import { modal, toast } from '@/platform/feedback'
 import { isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { checkSms } from '@/api/sms'
 import { call, useLock } from '@/composables'
-import { savedThenOpen } from './afterSave'
+import { useSavedThenOpen } from './afterSave'
 
 export const SAME_VALUE_TEXT = '帐号一致，请重新输入'
 export const EXPIRED_TEXT = '请求已过期，请您重新获取验证码'
@@ -45,6 +45,7 @@ export function useCodeConfirm(options: CodeConfirmOptions) {
   const show = ref(false)
   const code = ref('')
   const lock = useLock()
+  const savedThenOpen = useSavedThenOpen()
 
   async function confirm(value: string): Promise<void> {
     await lock.run(async () => {

@@ -9,6 +9,7 @@ import { links } from '@/app/links'
 import { getToken } from '@/app/session'
 import { pageto } from '@/common/mixin'
 import { call, useKeyedLock, useLatest, useLoadState } from '@/composables'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { modal, toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/page'
 
@@ -33,12 +34,13 @@ export function createAddressBook() {
   const reads = useLatest()
   const load = useLoadState()
   const locks = useKeyedLock()
+  const later = useDelayedNavigation()
 
   async function getAddressList(): Promise<void> {
     const reply = await call('address list', () => api.getAddressList(getToken()), { latest: reads, load })
     stopPullDownRefresh()
     if (!reply) return
-    if (goingBackLoginReaction(reply)) return
+    if (goingBackLoginReaction(reply, later)) return
     const list = readAddressList(reply.data)
     load.settle(list !== null)
     if (!list) return

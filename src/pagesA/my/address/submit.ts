@@ -1,8 +1,8 @@
 // How both address forms send: check first, one request at a time, the server's refusal shown, and on
 // success a toast and going back 2000 ms later (the form stays closed to further taps meanwhile).
 import { bodyText, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
-import { logError } from '@/platform/log'
 import { call, useLock } from '@/composables'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { toast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
 import { checkAddressForm, type AddressForm } from './form'
@@ -11,6 +11,7 @@ const BACK_DELAY_MS = 2000
 
 export function createFormSubmit(label: string, successText: string) {
   const lock = useLock()
+  const later = useDelayedNavigation()
   let done = false
 
   async function submit(form: AddressForm, send: () => Promise<HttpReply>): Promise<void> {
@@ -28,9 +29,7 @@ export function createFormSubmit(label: string, successText: string) {
     }
     done = true
     toast({ title: successText, icon: 'success', duration: 2000 })
-    setTimeout(() => {
-      navigateBack().catch((e: unknown) => logError('going back failed:', e))
-    }, BACK_DELAY_MS)
+    later.after(BACK_DELAY_MS, () => navigateBack())
   }
 
   return { submit, busy: lock.busy }

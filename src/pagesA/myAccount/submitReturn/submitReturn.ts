@@ -5,6 +5,7 @@ import { getToken } from '@/app/session'
 import { links } from '@/app/links'
 import { pageto } from '@/common/mixin'
 import { call, useLatest, useLock } from '@/composables'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { toast } from '@/platform/feedback'
 import { getExpressCompanies, shipAfterSalesReturn } from '@/api/afterSales'
 import { readCarrierNames } from '@/api/read/afterSales'
@@ -28,7 +29,7 @@ export function createSubmitReturn() {
   const reads = useLatest()
   const shipping = useLock()
   let shipped = false
-  let nextTimer: ReturnType<typeof setTimeout> | undefined
+  const later = useDelayedNavigation()
 
   async function loadCarriers(): Promise<void> {
     const reply = await call('carriers', () => getExpressCompanies(state.token), { latest: reads })
@@ -80,12 +81,11 @@ export function createSubmitReturn() {
     // One shipment per page: a second tap before the order list opens sends nothing.
     shipped = true
     toast({ title: '发货成功' })
-    nextTimer = setTimeout(() => void pageto(links.orderList(0)), NEXT_PAGE_DELAY_MS)
+    later.after(NEXT_PAGE_DELAY_MS, () => pageto(links.orderList(0)))
   }
 
   function dispose(): void {
     reads.invalidate()
-    clearTimeout(nextTimer)
   }
 
   return { state, load, show, pickCarrier, confirm, dispose }

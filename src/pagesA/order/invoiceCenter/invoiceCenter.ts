@@ -75,10 +75,21 @@ export function groupTick(group: ShownMergeGroup): GroupTick {
   return ticked > 0 ? 'half' : 'none'
 }
 
-/** A ticked merge item as handed on: the item with its group's shop. */
+/** A ticked merge item: the item with its group's shop. */
 export type MergeSelected = ShownCentreRow & {
   merchantId: ShownMergeGroup['merchantId']
   merchantName: string
+}
+
+/** A ticked row as the form gets it: the row as the server sent it with its tick, so the keys the form
+ * sends back keep the server's types. */
+export function handedRow(row: ShownCentreRow): Record<string, unknown> {
+  return { ...row.record, checked: row.checked }
+}
+
+/** A ticked merge item as the form gets it: the handed row with its group's shop. */
+export function handedMergeItem(item: MergeSelected): Record<string, unknown> {
+  return { ...handedRow(item), merchantId: item.merchantId, merchantName: item.merchantName }
 }
 
 export function createInvoiceCenter() {
@@ -209,7 +220,7 @@ export function createInvoiceCenter() {
       return null
     }
     return links.selectedOrdersInvoice({
-      selectedOrders: JSON.stringify(selected.value),
+      selectedOrders: JSON.stringify(selected.value.map(handedRow)),
       selectedCount: selectedCount.value,
       selectedAmount: selectedAmount.value,
       type: 1,
@@ -250,7 +261,7 @@ export function createInvoiceCenter() {
       return null
     }
     return links.selectedOrdersInvoice({
-      selectedOrders: JSON.stringify(chosen),
+      selectedOrders: JSON.stringify(chosen.map(handedMergeItem)),
       selectedCount: mergeSelectedCount.value,
       selectedAmount: mergeSelectedAmount.value,
       type: 2,
@@ -291,8 +302,9 @@ export function createInvoiceCenter() {
       void getInvoice()
       return
     }
+    // The refusal keeps the platform's own icon, like the success.
     const msg = statusMsg(reply, bodyText(reply))
-    if (msg) toast({ title: msg, icon: 'none', duration: 2000 })
+    if (msg) toast({ title: msg, duration: 2000 })
   }
 
   async function deleteHeader(title: ShownTitle): Promise<void> {

@@ -7,9 +7,9 @@ import { links } from '@/app/links'
 import { bodyText, envelopeData, isStatusOk, statusMsg, type HttpReply } from '@/app/request'
 import { pageto } from '@/common/mixin'
 import { call, useLock } from '@/composables'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { toast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/router'
-import { logError } from '@/platform/log'
 import { getOrderDetail } from '@/api/order'
 import { applyRefund, getAfterSalesTypes } from '@/api/afterSales'
 import { readOrder, type ShownOrder } from '@/api/read/order'
@@ -54,7 +54,7 @@ export function createRefundPage() {
   })
   const applying = useLock()
   let leaving = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
+  const later = useDelayedNavigation()
 
   const isRefund = computed(() => state.type === AfterSalesType.refund)
   const isPriceProtection = computed(() => state.type === AfterSalesType.priceProtection)
@@ -143,9 +143,7 @@ export function createRefundPage() {
     leaving = true
     toast({ title: '提交成功' })
     state.conditionShow = false
-    backTimer = setTimeout(() => {
-      navigateBack().catch((e: unknown) => logError('going back failed:', e))
-    }, BACK_DELAY_MS)
+    later.after(BACK_DELAY_MS, () => navigateBack())
   }
 
   /** "确认" in the reason sheet. */
@@ -168,12 +166,7 @@ export function createRefundPage() {
     )
   }
 
-  /** The page went away: a pending step back would pop whatever page is on top now. */
-  function dispose(): void {
-    clearTimeout(backTimer)
-  }
-
-  return { state, isRefund, isPriceProtection, reasons, load, selectType, confirm, confirmReason, dispose }
+  return { state, isRefund, isPriceProtection, reasons, load, selectType, confirm, confirmReason }
 }
 
 export type RefundPage = ReturnType<typeof createRefundPage>

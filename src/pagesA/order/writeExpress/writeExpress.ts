@@ -7,6 +7,7 @@ import { links } from '@/app/links'
 import { pageto } from '@/common/mixin'
 import { call, useLatest, useLock } from '@/composables'
 import { off, on } from '@/platform/bus'
+import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { toast } from '@/platform/feedback'
 import { chooseAttrValue, chooseAttrValueGetSku, getGoodsDetail } from '@/api/goods'
 import { getAfterSalesInfo, submitAfterSales } from '@/api/afterSales'
@@ -58,7 +59,7 @@ export function createWriteExpress() {
   const submitting = useLock()
   let listening = false
   let submitted = false
-  let nextTimer: ReturnType<typeof setTimeout> | undefined
+  const later = useDelayedNavigation()
 
   const shownAddress = computed(() => addressLines(state.address))
   /** The price of the SKU sheet: the resolved SKU's, else the goods' own. */
@@ -117,7 +118,6 @@ export function createWriteExpress() {
   function unload(): void {
     if (listening) off('updateData', onAddress)
     listening = false
-    clearTimeout(nextTimer)
     goodsReads.invalidate()
     attrReads.invalidate()
     skuReads.invalidate()
@@ -215,7 +215,7 @@ export function createWriteExpress() {
     // One application per form: a second tap before the order list opens sends nothing.
     submitted = true
     toast({ title: '提交成功' })
-    nextTimer = setTimeout(() => void pageto(links.orderList(0)), NEXT_PAGE_DELAY_MS)
+    later.after(NEXT_PAGE_DELAY_MS, () => pageto(links.orderList(0)))
   }
 
   return {

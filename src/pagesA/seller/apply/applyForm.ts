@@ -21,7 +21,9 @@ import type { WebMerchantApplication } from '@/types/merchant'
 import {
   ID_PICTURES,
   LICENCE_PICTURES,
+  categoryOptions,
   choiceOf,
+  chosenCategoryId,
   empty,
   type PickerOption,
 } from '@/pagesA/shop/selfShop/wizard'
@@ -113,7 +115,7 @@ export function createApplyForm() {
   async function getCategory(): Promise<void> {
     const reply = await call('top categories', () => getTopCategories())
     const list = readCategories(bareList(reply)) ?? []
-    category.value = list.map((c) => ({ text: c.categoryName, value: String(c.id) }))
+    category.value = categoryOptions(list)
   }
 
   async function getSubCategory(categoryId: Id): Promise<void> {
@@ -183,10 +185,11 @@ export function createApplyForm() {
       description: formData.description.trim(),
       businessLicense: licencePaths[0] ?? '',
       shopType,
-      mainCategoryId: formData.Jy.value,
+      mainCategoryId: chosenCategoryId(category.value, formData.Jy),
       subCategoryIds: formData.goods_category_ids.join(','),
       mobile: formData.mobile.trim(),
-      code: formData.code.trim(),
+      // As typed: the server checks it.
+      code: formData.code,
       uid,
     }
     if (shopType === '1')

@@ -127,17 +127,30 @@ describe('saving a request', () => {
   })
 
   it.each([
-    ['an empty phone number', '', '请填写11位手机号'],
-    ['a phone number that is not 11 digits', '1380013', '请填写11位手机号'],
-  ])('%s is refused', (_name, phone, message) => {
+    ['an empty phone number', ''],
+    ['a blank phone number', '   '],
+  ])('%s is refused', (_name, phone) => {
     const { s, lines } = opened('1,2')
     lbClick(s)
     s.formPerson.headerName = '张三'
     s.formuser.phoneNum = phone
     expect(submint(s, lines)).toBe(false)
-    expect(toasts()).toEqual([message])
+    expect(toasts()).toEqual(['请填写11位手机号'])
     expect(s.show).toBe(true)
   })
+
+  it.each(['1380013', '021-88886666', '+8613800138000'])(
+    'a phone number %j is not tested beyond being there: the request is saved with it',
+    (phone) => {
+      const { s, lines } = opened('1,2')
+      lbClick(s)
+      s.formPerson.headerName = '张三'
+      s.formuser.phoneNum = phone
+      expect(submint(s, lines)).toBe(true)
+      expect(toasts()).toEqual([])
+      expect(lines[0]).toMatchObject({ invoice: 1, orderInvoice: { headerName: '张三', phoneNum: phone } })
+    },
+  )
 
   it('goods allowing only company titles save no personal request', () => {
     const { s, lines } = opened('2')

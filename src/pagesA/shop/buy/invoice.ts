@@ -41,8 +41,6 @@ const SPECIAL_FIELDS: readonly [keyof TitleFields, string][] = [
   ['bankAccount', '请输入银行账户'],
 ]
 
-const MOBILE = /^1\d{10}$/
-
 export function createInvoiceState() {
   return reactive({
     show: false,
@@ -228,7 +226,8 @@ export function submint(s: InvoiceState, lines: CheckoutOrderLine[]): boolean {
   }
   if (s.content === CONTENT_NONE) return none()
   const phoneNum = s.formuser.phoneNum.trim()
-  if (!MOBILE.test(phoneNum)) {
+  // Only an empty number is refused: its form is the server's to judge.
+  if (phoneNum === '') {
     quiet(PHONE_TEXT)
     return false
   }

@@ -32,6 +32,20 @@ export interface Choice {
 export interface PickerOption {
   text: string
   value: string
+  /** A category's id as the category list gave it (the picker itself works on `value`). */
+  id?: Id
+}
+
+/** The top categories as picker options. */
+export function categoryOptions(list: readonly { id: Id; categoryName: string }[]): PickerOption[] {
+  return list.map((c) => ({ text: c.categoryName, value: String(c.id), id: c.id }))
+}
+
+/** The chosen category's id as the category list gave it (a number stays a number); '' while none is
+ * chosen. */
+export function chosenCategoryId(options: readonly PickerOption[], choice: Choice): Id | '' {
+  if (choice.value === '') return ''
+  return options.find((o) => o.value === choice.value)?.id ?? choice.value
 }
 
 export interface SubCategoryBox {
@@ -130,7 +144,7 @@ export function createWizard() {
   async function getCategory(): Promise<void> {
     const reply = await call('top categories', () => getTopCategories({ page: 1 }))
     const list = readCategories(bareList(reply)) ?? []
-    category.value = list.map((c) => ({ text: c.categoryName, value: String(c.id) }))
+    category.value = categoryOptions(list)
     // The first category's sub-categories fill the pop-up before a main category is chosen.
     if (list.length > 0) void getSubCategory(list[0].id)
   }
@@ -244,14 +258,15 @@ export function createWizard() {
       idCard: form.idCard.trim(),
       idCardImages: imageValue.joined(),
       gender: form.gender.value as MerchantApplication['gender'],
-      code: form.code.trim(),
+      // As typed: the server checks it.
+      code: form.code,
       shopType,
       shopSubType: shopType === '1' ? (form1.zishoptype.value as MerchantApplication['shopSubType']) : '',
       description: form1.description.trim(),
       merchantName: form1.merchanName.trim(),
       businessLicense: businessLicense.joined(),
       hopeLoginName: form1.hopeLoginName.trim(),
-      mainCategoryId: form1.Jy.value,
+      mainCategoryId: chosenCategoryId(category.value, form1.Jy),
       subCategoryIds: form1.detailjyid.map(String).join(','),
     }
   }
