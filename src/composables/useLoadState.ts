@@ -2,8 +2,7 @@
 // once a read was usable (an empty list is usable); 'failed' while no read has been usable and the last
 // one failed: no reply at all, or a reply the page cannot read (a proxy's HTML error page, say). A page
 // shows its empty text only when ready and the failure line (`LoadFailed`) when failed, so a dead server
-// is never told apart from an empty list by guesswork; a failed read after a usable one keeps what the
-// usable one showed.
+// never passes for an empty list; a failed read after a usable one keeps what the usable one showed.
 import { computed, readonly, ref, type ComputedRef, type Ref } from 'vue'
 import { isLoginRequired, type HttpReply } from '@/app/request'
 

@@ -37,7 +37,7 @@ export function createCartState() {
   /** The total of the selected lines in cents, recomputed from the lines. */
   const totalPay = computed(() => cartTotal(state.carList))
   const selectedLines = computed(() => state.carList.filter((l) => l.selected))
-  /** Whether a load has answered with lines (the empty-cart block waits for it) or failed. */
+  /** Whether a load has answered (the empty-cart block waits for it; an empty list too) or failed. */
   const load = useLoadState()
   return { state, totalPay, selectedLines, load }
 }
