@@ -295,6 +295,17 @@ describe('category tab with the server failing', () => {
       expect(texts(root, shown).length).toBeGreaterThan(0)
     },
   )
+
+  it('the first sub-categories read failing shows the failure line on the right; its retry reads them', async () => {
+    shopServer.answer(SUB, reply('<html>502</html>', 502))
+    const root = await open('/pages/shop/shop', PHONE_UA)
+    expect(texts(root, 'category-top').length).toBeGreaterThan(0)
+    expect(root.querySelector('[data-test="category-right"] [data-test="load-failed"]')).not.toBeNull()
+    shopServer.answer(SUB, (call) => subReply(call.query.categoryId))
+    await click(root, 'load-retry')
+    expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(texts(root, 'category-sub')).toEqual(['空气能热水器', '电热水器'])
+  })
 })
 
 describe('category tab on wide screens', () => {

@@ -32,6 +32,8 @@ export function useCategoryTab() {
   // Whether those first reads answered or failed (then their places show the failure line).
   const leftLoad = useLoadState()
   const gridLoad = useLoadState()
+  // The right side's first sub-categories: a failed read with nothing shown there shows the failure line.
+  const subLoad = useLoadState()
 
   // The left list is replaced by the first load and by every category search.
   const leftReads = useLatest()
@@ -45,9 +47,11 @@ export function useCategoryTab() {
     if (!entry) return
     const reply = await call('sub-categories', () => getSubCategories(entry.id, { pid: entry.pid }), {
       latest: subReads,
+      load: subLoad,
     })
     if (!reply || commonLoginReaction(reply)) return
     const record = readSubCategories(reply, { requireList: true })
+    subLoad.settle(!!record)
     if (record) sub.value = record
   }
 
@@ -149,6 +153,7 @@ export function useCategoryTab() {
     gridPending,
     leftLoad,
     gridLoad,
+    subLoad,
     load,
     loadTopCategories,
     loadGoods,
