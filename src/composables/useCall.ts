@@ -7,6 +7,7 @@
 import { logCallFailure } from '@/app/request'
 import type { Latest } from './useLatest'
 import type { Lock } from './useLock'
+import type { LoadState } from './useLoadState'
 
 export interface CallOptions {
   /** Drops the reply (resolves undefined) when a newer request of this kind started meanwhile. */
@@ -15,6 +16,9 @@ export interface CallOptions {
   lock?: Lock
   /** Called after a transport failure (already logged) while the call is still current. */
   onFailure?: (error: unknown) => void
+  /** The page's load state: pending again when this read starts after a failure, failed when it gets no
+   * reply. Judging a reply that came is the page's own (`load.settle`). */
+  load?: LoadState
 }
 
 /**
@@ -26,15 +30,17 @@ export async function call<R>(
   start: () => Promise<R>,
   options: CallOptions = {},
 ): Promise<R | undefined> {
-  const { latest, lock, onFailure } = options
+  const { latest, lock, onFailure, load } = options
   const attempt = async (): Promise<R | undefined> => {
     const isCurrent = latest ? latest.begin() : () => true
+    load?.begin()
     try {
       const reply = await start()
       return isCurrent() ? reply : undefined
     } catch (error) {
       if (!isCurrent()) return undefined
       logCallFailure(label, error)
+      load?.fail()
       onFailure?.(error)
       return undefined
     }

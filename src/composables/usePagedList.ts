@@ -4,6 +4,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import type { LoadMoreListApi } from '@/components/LoadMoreList.vue'
 import { useLatest } from './useLatest'
+import { useLoadState, type LoadState } from './useLoadState'
 import { logCallFailure } from '@/app/request'
 
 export interface ReadPage<T> {
@@ -43,6 +44,8 @@ export interface PagedList<T> {
   readonly failed: Readonly<Ref<boolean>>
   /** Page 1 read at least once (the first read is no longer pending). */
   readonly loaded: Readonly<Ref<boolean>>
+  /** Whether a page was usable yet: the empty text shows only when ready, the failure line when failed. */
+  readonly load: LoadState
   /** Reads page 1 again and replaces the items; an older page in flight is dropped. */
   refresh(): Promise<void>
   /** Reads the next page and appends it (page 1 when nothing is listed yet). */
@@ -64,6 +67,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
   const failed = ref(false)
   const loaded = ref(false)
   const reads = useLatest()
+  const load = useLoadState()
   let boundList: Ref<LoadMoreListApi | null | undefined> | undefined
 
   function answer(totalPages: number): void {
@@ -73,6 +77,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
   async function read(n: number): Promise<void> {
     const isCurrent = reads.begin()
     loading.value = true
+    if (n === 1) load.begin()
     let reply: R
     try {
       reply = await options.fetch(n)
@@ -93,6 +98,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
     items.value = n === 1 ? rows : [...items.value, ...rows]
     page.value = n
     loaded.value = true
+    load.done()
     failed.value = false
     loading.value = false
     if (n === 1 && options.restartCount) boundList?.value?.resetCount()
@@ -110,6 +116,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
     loading.value = false
     failed.value = true
     if (page.value === 0) loaded.value = true
+    load.fail()
     boundList?.value?.endErr()
   }
 
@@ -120,6 +127,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
     finished,
     failed,
     loaded,
+    load,
     refresh: () => {
       finished.value = false
       return read(1)
@@ -133,6 +141,7 @@ export function usePagedList<R, T>(options: PagedListOptions<R, T>): PagedList<T
       finished.value = false
       failed.value = false
       loaded.value = false
+      load.reset()
     },
     drop() {
       reads.invalidate()

@@ -14,6 +14,7 @@ import { resetLoginReactions } from '@/app/loginReactions'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { readCartLine } from '@/api/read/cart'
 import { sharedInvoiceKinds, specificationText } from './page_buycar/totals'
+import { LOAD_FAILED_TEXT } from '@/components/LoadFailed.vue'
 
 const ALL = '/api/shoppingCart/all'
 const UPDATE = '/api/shoppingCart/update'
@@ -341,6 +342,47 @@ describe('cart load and settle', () => {
     expect(toasts()).toEqual(['请先登录!'])
     await vi.advanceTimersByTimeAsync(2500)
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith('/pagesA/login/registration')
+    expect(q('[data-test="load-failed"]')).toBeNull()
+  })
+
+  it.each<[string, string, string, 'fail' | ReturnType<typeof reply>]>([
+    ['phone cart tab', '/pages/index/page_buycar', PHONE_UA, 'fail'],
+    [
+      'phone twin',
+      '/pagesB/index/back_buyCar?goodsId=1001',
+      PHONE_UA,
+      reply('<html>502 Bad Gateway</html>', 502),
+    ],
+    ['wide cart tab', '/pages/index/page_buycar', DESKTOP_UA, reply('<html>502 Bad Gateway</html>', 502)],
+    ['wide twin', '/pagesB/index/back_buyCar', DESKTOP_UA, 'fail'],
+    ['phone, a refusal', '/pages/index/page_buycar', PHONE_UA, envelope(null, 500, '服务器繁忙')],
+  ])(
+    '%s: a failed load shows the failure line, not the empty cart; the retry loads',
+    async (_n, url, ua, answer) => {
+      shop.answer(ALL, answer)
+      await open(url, ua)
+      expect(q('[data-test="load-failed"]')?.textContent).toContain(LOAD_FAILED_TEXT)
+      expect(q('[data-test="cart-empty"]')).toBeNull()
+      expect(toasts()).toEqual([])
+      shop.answer(ALL, envelope([line(1)]))
+      await tap(q('[data-test="load-retry"]'))
+      expect(q('[data-test="load-failed"]')).toBeNull()
+      expect(lineEl(1)).not.toBeNull()
+    },
+  )
+
+  it('a failed load after lines were shown keeps them; the empty cart shows only for an empty reply', async () => {
+    shop.answer(ALL, 'fail')
+    await open('/pages/index/page_buycar', PHONE_UA)
+    shop.answer(ALL, envelope([line(1)]))
+    await tap(q('[data-test="load-retry"]'))
+    shop.answer(ALL, 'fail')
+    await tap(q('[data-test="search"]'))
+    expect(lineEl(1)).not.toBeNull()
+    expect(q('[data-test="load-failed"]')).toBeNull()
+    shop.answer(ALL, envelope([]))
+    await tap(q('[data-test="search"]'))
+    expect(q('[data-test="cart-empty"]')).not.toBeNull()
   })
 
   it('drops a superseded load', async () => {

@@ -265,6 +265,49 @@ describe('category tab on phones', () => {
   })
 })
 
+describe('category tab with the server failing', () => {
+  it.each([
+    ['phones: the top categories, no reply', PHONE_UA, TOP, 'fail' as const, 'category-top'],
+    [
+      'phones: the top categories, a proxy page',
+      PHONE_UA,
+      TOP,
+      reply('<html>502</html>', 502),
+      'category-top',
+    ],
+    ['wide: the goods, no reply', DESKTOP_UA, GOODS, 'fail' as const, 'goods-name'],
+    ['wide: the goods, a proxy page', DESKTOP_UA, GOODS, reply('<html>502</html>', 502), 'goods-name'],
+  ])(
+    '%s shows the failure line in their place; its retry reads them',
+    async (_l, ua, path, answer, shown) => {
+      shopServer.answer(path, answer)
+      const root = await open('/pages/shop/shop', ua)
+      expect(root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+      expect(root.querySelector('[data-test="loading"]')).toBeNull()
+      expect(texts(root, shown)).toEqual([])
+      shopServer.answer(TOP, reply(TOPS))
+      shopServer.answer(
+        GOODS,
+        envelope({ category_name: '全部商品', goods_list: [card(1001, '空气能热水器')] }),
+      )
+      await click(root, 'load-retry')
+      expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
+      expect(texts(root, shown).length).toBeGreaterThan(0)
+    },
+  )
+
+  it('the first sub-categories read failing shows the failure line on the right; its retry reads them', async () => {
+    shopServer.answer(SUB, reply('<html>502</html>', 502))
+    const root = await open('/pages/shop/shop', PHONE_UA)
+    expect(texts(root, 'category-top').length).toBeGreaterThan(0)
+    expect(root.querySelector('[data-test="category-right"] [data-test="load-failed"]')).not.toBeNull()
+    shopServer.answer(SUB, (call) => subReply(call.query.categoryId))
+    await click(root, 'load-retry')
+    expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(texts(root, 'category-sub')).toEqual(['空气能热水器', '电热水器'])
+  })
+})
+
 describe('category tab on wide screens', () => {
   const gridNames = (root: HTMLElement) => texts(root, 'goods-name')
 

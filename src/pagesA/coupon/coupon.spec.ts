@@ -144,6 +144,20 @@ describe('my coupons', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '系统繁忙', icon: 'none' }))
   })
 
+  it.each([
+    ['no reply', 'fail' as const],
+    ['a proxy page', reply('<html>Bad Gateway</html>', 502)],
+  ])('%s of the first list read shows the failure line; its retry lists the coupons', async (_n, answer) => {
+    shop.answer(MINE, answer)
+    const root = await open('/pagesA/my/coupons', myCoupons)
+    expect(root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(toast).not.toHaveBeenCalled()
+    shop.answer(MINE, envelope([held(1)]))
+    await click(root, 'load-retry')
+    expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(texts(root, 'my-coupon-name')).toEqual(['券1'])
+  })
+
   it('opens the coupon centre', async () => {
     const root = await open('/pagesA/my/coupons', myCoupons)
     await click(root, 'open-centre')
@@ -206,6 +220,25 @@ describe('coupon centre', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先登录!', icon: 'none' }))
     await vi.advanceTimersByTimeAsync(2500)
     expect(navigateTo).toHaveBeenCalledWith('/pagesA/login/registration')
+  })
+
+  it.each([
+    ['the kinds', KINDS],
+    ['every section', ALL],
+  ])('a failed read of %s shows the failure line; its retry reads the centre', async (_n, path) => {
+    shop.answer(path, 'fail')
+    if (path === ALL) {
+      shop.answer(GOODS, reply('<html>Bad Gateway</html>', 502))
+      shop.answer(CATS, 'fail')
+    }
+    const root = await open('/pagesA/coupon/getCouponCenter', centrePage)
+    expect(root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    shop.answer(path, path === KINDS ? envelope(KIND_LIST) : envelope([]))
+    shop.answer(GOODS, (c) => envelope([entry(60, `商品${c.query.couponsType}`)]))
+    shop.answer(CATS, (c) => envelope(categories(c.query.couponsType)))
+    await click(root, 'load-retry')
+    expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(texts(root, 'centre-card').map((t) => t.split('满')[0])).toContain('商品7')
   })
 
   it('marks and shows the first category of a new kind; a name missing from the map shows no cards', async () => {
@@ -294,5 +327,19 @@ describe('single coupon', () => {
     const bare = await open('/pagesA/coupon/pcCoupon', onePage)
     expect(shop.calls(ONE)).toHaveLength(1)
     expect(bare.textContent).toContain('优惠券不存在')
+  })
+
+  it.each([
+    ['no reply', 'fail' as const],
+    ['a proxy page', reply('<html><body>Bad Gateway</body></html>', 502)],
+  ])('%s shows the failure line, never the proxy text; its retry shows the coupon', async (_n, answer) => {
+    shop.answer(ONE, answer)
+    const root = await open('/pagesA/coupon/pcCoupon', onePage, '?id=3')
+    expect(root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+    expect(root.textContent).not.toContain('Bad Gateway')
+    expect(root.textContent).not.toContain('优惠券不存在')
+    shop.answer(ONE, envelope(one))
+    await click(root, 'load-retry')
+    expect(root.querySelector('[data-test="one-coupon"]')).not.toBeNull()
   })
 })

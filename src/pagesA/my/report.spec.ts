@@ -250,6 +250,22 @@ describe('my reports', () => {
     expect(toasts()).toEqual([])
   })
 
+  it.each([
+    ['a proxy page', reply('<html>Bad Gateway</html>', 502)],
+    ['no reply', 'fail' as const],
+    ['a refusal', envelope(null, 500, '服务器繁忙')],
+  ])('shows the failure line for %s, never "对不起，没有数据"; the retry reads again', async (_l, answer) => {
+    shop.answer(LIST, answer)
+    const root = await open()
+    expect($(root, 'report-empty')).toBeNull()
+    expect($(root, 'load-failed')).not.toBeNull()
+    shop.answer(LIST, envelope([ROW]))
+    $(root, 'load-retry')!.click()
+    await flushPromises()
+    expect($(root, 'load-failed')).toBeNull()
+    expect($$(root, 'report-entry')).toHaveLength(1)
+  })
+
   it('lists exactly one report with its state, time, goods and merchant', async () => {
     shop.answer(LIST, envelope([ROW]))
     const root = await open()

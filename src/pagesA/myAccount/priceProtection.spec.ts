@@ -230,7 +230,7 @@ describe('price protection', () => {
 })
 
 describe('price-protection calculation', () => {
-  it('shows the claim’s unit prices; a refused reply shows an empty table', async () => {
+  it('shows the claim’s unit prices; a refused reply shows the failure line, not an empty table', async () => {
     vi.mocked(api.getPriceProtectionDetail).mockResolvedValue(
       ok({
         createTime: '2026-12-15 10:00:00',
@@ -250,6 +250,20 @@ describe('price-protection calculation', () => {
 
     vi.mocked(api.getPriceProtectionDetail).mockResolvedValue(refused('价保申请不存在'))
     await openPage(applyDetail, '/pagesA/myAccount/applyDetail?orderPid=1&goodsId=2')
-    expect(text(q(topFrame(), 'calc-table'))).toBe('计算明细 下单实付 价保应付 商品单价 ￥ ￥')
+    expect(q(topFrame(), 'calc-table')).toBeNull()
+    expect(q(topFrame(), 'load-failed')).not.toBeNull()
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    ['a proxy page', () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' })],
+  ])('the candidates tab: %s shows the failure line; its retry reads them', async (_name, answer) => {
+    vi.mocked(api.getPriceProtectionCandidates).mockImplementation(answer as never)
+    const frame = await openPage(priceProtection, '/pagesA/myAccount/priceProtection')
+    expect(q(frame, 'candidates')?.querySelector('[data-test=load-failed]')).toBeTruthy()
+    vi.mocked(api.getPriceProtectionCandidates).mockResolvedValue(ok([]))
+    q(frame, 'load-retry')!.click()
+    await flushPromises()
+    expect(q(frame, 'load-failed')).toBeNull()
   })
 })

@@ -188,14 +188,34 @@ describe('after-sales detail', () => {
     expect(q(frame, 'confirm-receipt')).toBeNull()
   })
 
-  it.each([
-    ['a refusal without data', refused('售后申请不存在')],
-    ['a text body', { statusCode: 300, data: '请先登录!', headers: {} } as unknown as ShopReply<never>],
-  ])('%s leaves the page empty and usable', async (_name, reply) => {
-    const frame = await openDetail(reply)
+  it('the not-logged-in reply leaves the page empty and usable', async () => {
+    const frame = await openDetail({
+      statusCode: 300,
+      data: '请先登录!',
+      headers: {},
+    } as unknown as ShopReply<never>)
     expect(text(frame, 'row-type')).toBe('申请类型')
     expect(q(frame, 'headline')).toBeNull()
+    expect(q(frame, 'load-failed')).toBeNull()
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal without data', refused('售后申请不存在')],
+    [
+      'a proxy page',
+      { statusCode: 502, data: '<html>Bad Gateway</html>', headers: {} } as unknown as ShopReply<never>,
+    ],
+  ])('%s shows the failure line in place of the application; the retry reads it', async (_name, reply) => {
+    const frame = await openDetail(reply)
+    expect(q(frame, 'load-failed')).not.toBeNull()
+    expect(q(frame, 'detail-goods')).toBeNull()
+    expect(toast).not.toHaveBeenCalled()
+    vi.mocked(api.getAfterSalesDetail).mockResolvedValue(ok(detail(3, 1)))
+    q(frame, 'load-retry')!.click()
+    await flushPromises()
+    expect(q(frame, 'load-failed')).toBeNull()
+    expect(q(frame, 'detail-goods')).not.toBeNull()
   })
 })
 

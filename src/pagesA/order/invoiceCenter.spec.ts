@@ -13,6 +13,7 @@ import { modal, toast } from '@/platform/feedback'
 import { emit } from '@/platform/bus'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 import { parseQuery } from '@/utils/query'
+import { LOAD_FAILED_TEXT, LOAD_RETRY_TEXT } from '@/components/LoadFailed.vue'
 
 const ALL = '/api/invoice/centre/all/list'
 const BATCH = '/api/invoice/centre/batchChange/list'
@@ -161,10 +162,7 @@ describe('全部', () => {
   })
 
   it.each([
-    ['a refusal', envelope(null, 500, '服务器繁忙')],
     ['the not-logged-in reply', reply('请先登录!', 300)],
-    ['a text body', reply('<html>busy</html>', 502)],
-    ['a transport failure', 'fail' as const],
     ['rows that are no list', envelope({ data: { rows: 'x' } })],
   ])('%s shows "暂无数据", no message and no sign-in page', async (_name, answer) => {
     shop.answer(ALL, answer)
@@ -172,6 +170,36 @@ describe('全部', () => {
     expect(words(one(root, 'all-panel'))).toBe('暂无数据')
     expect(toast).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', envelope(null, 500, '服务器繁忙')],
+    ['a text body', reply('<html>busy</html>', 502)],
+    ['a transport failure', 'fail' as const],
+  ])('%s shows the failure line, never "暂无数据"; its retry reads again', async (_name, answer) => {
+    shop.answer(ALL, answer)
+    const root = await open()
+    const panel = one(root, 'all-panel')
+    expect(words(panel)).toBe(LOAD_FAILED_TEXT + LOAD_RETRY_TEXT)
+    expect(toast).not.toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    shop.answer(ALL, orderPage([row(1)]))
+    await tap(one(root, 'load-retry'))
+    expect(all(root, 'all-row')).toHaveLength(1)
+    expect(root.querySelector('[data-test=load-failed]')).toBeNull()
+  })
+
+  it('a tab whose read failed shows the failure line in its own panel, and an empty list says "暂无数据"', async () => {
+    const root = await open()
+    shop.answer(APPLY, reply('<html>Bad Gateway</html>', 502))
+    await chooseTab(root, 3)
+    expect(one(root, 'apply-panel')!.querySelector('[data-test=load-failed]')).not.toBeNull()
+    shop.answer(TITLES, 'fail')
+    await chooseTab(root, 4)
+    expect(one(root, 'titles-panel')!.querySelector('[data-test=load-failed]')).not.toBeNull()
+    shop.answer(APPLY, envelope({ data: { rows: [], total: 0 } }))
+    await chooseTab(root, 3)
+    expect(words(one(root, 'apply-panel'))).toBe('暂无数据')
   })
 
   it('a refusal on coming back to the tab keeps the rows shown; a late reply of an older read is dropped', async () => {

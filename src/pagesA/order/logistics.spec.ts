@@ -103,6 +103,36 @@ describe('tracking by order', () => {
     expect(frame.querySelector('[data-test=steps]')).toBeNull()
   })
 
+  it.each<[string, string, () => Promise<unknown>, ShopReply<never>]>([
+    [
+      'by order, no reply',
+      '/pagesA/order/logistics?orderId=70005',
+      () => Promise.reject({ errMsg: 'request:fail' }),
+      ok({ expressCom: '顺丰速运', expressNo: 'SF1', data: STEPS }),
+    ],
+    [
+      'by waybill, a proxy page',
+      '/pagesA/myAccount/refundLogistics?express_com=顺丰速运&express_no=SF1',
+      () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' }),
+      ok(STEPS),
+    ],
+  ])(
+    '%s: the failure line under the waybill line; its retry shows the steps',
+    async (_n, url, answer, steps) => {
+      vi.mocked(tracking.getOrderTracking).mockImplementation(answer as never)
+      vi.mocked(tracking.getWaybillTracking).mockImplementation(answer as never)
+      const frame = await open(url)
+      expect(frame.querySelector('[data-test=tracking] [data-test=load-failed]')).not.toBeNull()
+      vi.mocked(tracking.getOrderTracking).mockResolvedValue(steps)
+      vi.mocked(tracking.getWaybillTracking).mockResolvedValue(steps)
+      frame.querySelector<HTMLElement>('[data-test=load-retry]')!.click()
+      await flushPromises()
+      expect(frame.querySelector('[data-test=load-failed]')).toBeNull()
+      expect(all(frame, 'step-title')).toEqual(['快件已签收', '快递员正在为您派送'])
+      closePage()
+    },
+  )
+
   it('the not-logged-in reply is told in its own words', async () => {
     vi.mocked(tracking.getOrderTracking).mockResolvedValue({
       statusCode: 300,

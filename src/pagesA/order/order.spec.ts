@@ -137,6 +137,26 @@ describe('order list', () => {
     expect(texts(frame, '[data-test=orders-message]')).toEqual(['请先登录!'])
   })
 
+  it.each<[string, () => Promise<ShopReply<never>>]>([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    [
+      'a proxy page',
+      () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' } as ShopReply<never>),
+    ],
+    ['a list that is no list', () => Promise.resolve(ok({ list: 'x' }))],
+  ])('%s shows the failure line, not "暂无订单"; the retry reads again', async (_name, answer) => {
+    vi.mocked(api.getOrderList).mockImplementation(answer)
+    const frame = await open()
+    expect(frame.querySelector('[data-test=load-failed]')).not.toBeNull()
+    expect(frame.querySelector('[data-test=orders-empty]')).toBeNull()
+    expect(frame.querySelector('.orders__waiting')).toBeNull()
+    vi.mocked(api.getOrderList).mockResolvedValue(ok({ list: [row(5, 2)], count: 1 }))
+    frame.querySelector<HTMLElement>('[data-test=load-retry]')!.click()
+    await flushPromises()
+    expect(frame.querySelectorAll('[data-test=order-row]')).toHaveLength(1)
+    expect(frame.querySelector('[data-test=load-failed]')).toBeNull()
+  })
+
   it('cancel asks first, posts once however often tapped, and reads the list 2000 ms after success', async () => {
     vi.mocked(api.getOrderList).mockResolvedValue(ok({ list: [row(5, 2)], count: 1 }))
     let answer!: (r: ShopReply<never>) => void
@@ -235,6 +255,25 @@ describe('order detail', () => {
       statusCode: 200,
       data: { status: 500, msg: '订单不存在' },
     } as ShopReply<never>)
-    expect(text(refused, 'order-missing')).toBe('订单不存在')
+    expect(text(refused, 'order-missing')).toContain('订单不存在')
+    expect(refused.querySelector('[data-test=load-failed]')).not.toBeNull()
+  })
+
+  it.each<[string, () => Promise<ShopReply<never>>]>([
+    ['no reply', () => Promise.reject({ errMsg: 'request:fail' })],
+    [
+      'a proxy page',
+      () => Promise.resolve({ statusCode: 502, data: '<html>Bad Gateway</html>' } as ShopReply<never>),
+    ],
+  ])('%s shows the failure line and no proxy text; the retry reads the order', async (_name, answer) => {
+    vi.mocked(api.getOrderDetail).mockImplementation(answer)
+    const frame = await openPage(orderDetail, '/pagesA/order/orderDetail?orderId=70001')
+    expect(frame.querySelector('[data-test=load-failed]')).not.toBeNull()
+    expect(text(frame, 'order-missing')).not.toContain('html')
+    vi.mocked(api.getOrderDetail).mockResolvedValue(ok(row(1, 3)))
+    frame.querySelector<HTMLElement>('[data-test=load-retry]')!.click()
+    await flushPromises()
+    expect(frame.querySelector('[data-test=load-failed]')).toBeNull()
+    expect(text(frame, 'state-word')).toBe('已支付')
   })
 })

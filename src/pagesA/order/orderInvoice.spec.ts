@@ -226,12 +226,35 @@ describe('order mode', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  it('a first load without an order shows empty blocks and asks for no invoice', async () => {
-    shop.answer(ORDER, envelope(null, 500, '订单不存在'))
+  it.each([
+    ['a refusal', envelope(null, 500, '订单不存在')],
+    ['a proxy page', reply('<html>Bad Gateway</html>', 502)],
+    ['no reply', 'fail' as const],
+  ])(
+    '%s of the first order read shows the failure line, never "未申请开票"; the retry reads',
+    async (_n, answer) => {
+      shop.answer(ORDER, answer)
+      const root = await open('/pagesA/order/orderInvoice?id=7')
+      expect(has(root, 'invoice-goods')).toBe(false)
+      expect(textOf(root, 'invoice-head')).toBe('')
+      expect(has(root, 'load-failed')).toBe(true)
+      expect(shop.calls(ORDER_INVOICE)).toHaveLength(0)
+      orderWith(3, '')
+      root.querySelector<HTMLElement>('[data-test=load-retry]')!.click()
+      await flushPromises()
+      expect(has(root, 'load-failed')).toBe(false)
+      expect(has(root, 'invoice-goods')).toBe(true)
+      expect(textOf(root, 'invoice-head')).toBe('未申请开票')
+    },
+  )
+
+  it('an invoice id that cannot be read is a failed read too', async () => {
+    shop.answer(ORDER, envelope(order(3)))
+    shop.answer(ORDER_INVOICE, reply('<html>Bad Gateway</html>', 502))
     const root = await open('/pagesA/order/orderInvoice?id=7')
-    expect(has(root, 'invoice-goods')).toBe(false)
-    expect(textOf(root, 'invoice-head')).toBe('未申请开票')
-    expect(shop.calls(ORDER_INVOICE)).toHaveLength(0)
+    expect(has(root, 'invoice-goods')).toBe(true)
+    expect(textOf(root, 'invoice-head')).toBe('')
+    expect(has(root, 'load-failed')).toBe(true)
   })
 })
 
@@ -295,10 +318,11 @@ describe('application mode', () => {
     expect(getStorage('invoicePreviewData')).toEqual({ imageUrl: 'https://files.example.cn/inv/8.png' })
   })
 
-  it('a refused application leaves every value empty', async () => {
+  it('a refused application leaves every value empty and shows the failure line', async () => {
     shop.answer(APPLY, envelope(detail, 500, '无权查看'))
     const root = await open('/pagesA/order/orderInvoice?type=apply&applyId=8')
-    expect(textOf(root, 'invoice-head')).toBe('未申请开票')
+    expect(textOf(root, 'invoice-head')).toBe('')
+    expect(has(root, 'load-failed')).toBe(true)
     expect(root.querySelectorAll('[data-test=apply-item]')).toHaveLength(0)
     expect(has(root, 'particulars')).toBe(true)
     expect(textOf(root, 'header')).toBe('(单位)')

@@ -4,6 +4,7 @@ import '@/testing/pageMocks'
 import '@/testing/mockUserAgent'
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { LOAD_RETRY_TEXT } from '@/components/LoadFailed.vue'
 import { defineComponent, h } from 'vue'
 import orderDeal from './orderDeal.vue'
 import snapshot from './snapshot.vue'
@@ -96,7 +97,7 @@ describe('snapshot summary', () => {
     vi.mocked(api.getSnapshotSummary).mockResolvedValue(refused('订单不存在'))
     const frame = await open('/pagesA/shop/orderDeal?id=1')
     expect(text(frame, 'snapshot-name')).toBe('')
-    expect(text(frame, 'snapshot-missing')).toBe('订单不存在')
+    expect(text(frame, 'load-failed')).toBe('订单不存在' + LOAD_RETRY_TEXT)
     expect(frame.querySelector<HTMLButtonElement>('[data-test=open-snapshot]')!.disabled).toBe(true)
     vi.mocked(api.getSnapshotSummary).mockResolvedValue(ok(summary()))
     await openHost().host.navigateTo('/pagesA/shop/show?goods_id=1')
@@ -104,18 +105,38 @@ describe('snapshot summary', () => {
     await flushPromises()
     expect(api.getSnapshotSummary).toHaveBeenCalledTimes(2)
     expect(text(topFrame(), 'snapshot-name')).toBe('热水器（首发款）')
-    expect(topFrame().querySelector('[data-test=snapshot-missing]')).toBeNull()
+    expect(topFrame().querySelector('[data-test=load-failed]')).toBeNull()
   })
 
   it.each([
-    ['an unreachable server', () => Promise.reject({ errMsg: 'request:fail' }), '交易快照暂时无法加载'],
-    ['the not-logged-in reply', () => Promise.resolve({ statusCode: 300, data: '请先登录!' }), '请先登录!'],
-  ])('%s is told in place of the goods', async (_case, answer, message) => {
+    [
+      'an unreachable server',
+      () => Promise.reject({ errMsg: 'request:fail' }),
+      'load-failed',
+      '交易快照暂时无法加载' + LOAD_RETRY_TEXT,
+    ],
+    [
+      'the not-logged-in reply',
+      () => Promise.resolve({ statusCode: 300, data: '请先登录!' }),
+      'snapshot-missing',
+      '请先登录!',
+    ],
+  ])('%s is told in place of the goods', async (_case, answer, where, message) => {
     vi.mocked(api.getSnapshotSummary).mockImplementation(answer as never)
     vi.mocked(api.getSnapshotDetail).mockImplementation(answer as never)
-    expect(text(await open('/pagesA/shop/orderDeal?id=70007'), 'snapshot-missing')).toBe(message)
+    expect(text(await open('/pagesA/shop/orderDeal?id=70007'), where)).toBe(message)
     closePage()
-    expect(text(await open('/pagesA/shop/snapshot?id=670007'), 'snapshot-missing')).toBe(message)
+    expect(text(await open('/pagesA/shop/snapshot?id=670007'), where)).toBe(message)
+  })
+
+  it('the failure line reads the snapshot again', async () => {
+    vi.mocked(api.getSnapshotDetail).mockRejectedValue({ errMsg: 'request:fail' })
+    const frame = await open('/pagesA/shop/snapshot?id=670007')
+    vi.mocked(api.getSnapshotDetail).mockResolvedValue(ok(detail()))
+    frame.querySelector<HTMLElement>('[data-test=load-retry]')!.click()
+    await flushPromises()
+    expect(frame.querySelector('[data-test=load-failed]')).toBeNull()
+    expect(api.getSnapshotDetail).toHaveBeenCalledTimes(2)
   })
 })
 

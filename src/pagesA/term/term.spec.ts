@@ -105,6 +105,18 @@ describe('fixed-document page', () => {
     await mounted!.host.navigateBack()
     await flushPromises()
     await vi.waitFor(() => expect(bodyText()).toBe(''))
+    expect(root.querySelector('[data-test=load-failed]')).not.toBeNull()
+  })
+
+  it('a first fetch that fails shows the failure line over the empty body; its retry shows the document', async () => {
+    shop.answer(FIXED, reply('<html>Bad Gateway</html>', 502))
+    await open('/pagesA/term/used?type=1')
+    expect(root.querySelector('[data-test=load-failed]')).not.toBeNull()
+    expect(bodyText()).toBe('')
+    shop.answer(FIXED, envelope({ content: '<p>隐私政策</p>' }))
+    root.querySelector<HTMLElement>('[data-test=load-retry]')!.click()
+    await vi.waitFor(() => expect(bodyText()).toContain('隐私政策'))
+    expect(root.querySelector('[data-test=load-failed]')).toBeNull()
   })
 })
 

@@ -124,14 +124,23 @@ describe('licence page', () => {
     ['a reply without a record', envelope(null, 500, '店铺不存在')],
     ['a text body', reply('<html>bad gateway</html>', 502)],
     ['a transport failure', 'fail' as const],
-  ])('%s leaves the labels with empty values and shows nothing', async (_l, answer) => {
-    shop.answer(INFO, answer)
-    const root = await open(LICENCE + '?merchantId=101')
-    expect(lines(root)).toEqual(LABELS)
-    expect(root.querySelector('[data-test="licence-picture"]')).toBeNull()
-    expect(toast).not.toHaveBeenCalled()
-    expect(navigateTo).not.toHaveBeenCalled()
-  })
+  ])(
+    '%s shows the failure line in place of the labels and no message; its retry reads',
+    async (_l, answer) => {
+      shop.answer(INFO, answer)
+      const root = await open(LICENCE + '?merchantId=101')
+      expect(root.querySelector('[data-test="load-failed"]')).not.toBeNull()
+      expect(lines(root)).toEqual([])
+      expect(root.querySelector('[data-test="licence-picture"]')).toBeNull()
+      expect(toast).not.toHaveBeenCalled()
+      expect(navigateTo).not.toHaveBeenCalled()
+      shop.answer(INFO, envelope(RECORD))
+      root.querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+      await flushPromises()
+      expect(root.querySelector('[data-test="load-failed"]')).toBeNull()
+      expect(lines(root)).toHaveLength(LABELS.length)
+    },
+  )
 
   it.each([
     ['the body "请先登录!"', reply('请先登录!'), '还未登录，请先登录'],

@@ -322,17 +322,36 @@ describe('pageIndex with odd replies', () => {
     expect(p.page().querySelectorAll('[role="tab"]')).toHaveLength(0)
     expect(shop.calls(FEED)).toHaveLength(0)
     expect(p.page().querySelectorAll('.page-index__banner')).toHaveLength(0)
+    expect(p.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
     // The page stays usable: the channels are asked for again when the user reaches the foot.
     shop.answer(CHANNELS, envelope(CHANNEL_LIST))
     shop.answer(FEED, feedReply(cards(4), 1))
     await p.reachFoot()
     expect(p.cardNames()).toHaveLength(4)
+    expect(p.page().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 
-  it('an empty channel list asks no feed page', async () => {
+  it.each([
+    ['the channel list', CHANNELS],
+    ['the first feed page', FEED],
+  ])('a failed read of %s shows the failure line in the feed; its retry reads the feed', async (_l, path) => {
+    shop.answer(FEED, feedReply(cards(4), 1))
+    shop.answer(path, () => Promise.resolve(reply('<html>502 Bad Gateway</html>', 502)))
+    const p = await open()
+    expect(p.page().querySelector('[data-test="load-failed"]')).not.toBeNull()
+    shop.answer(CHANNELS, envelope(CHANNEL_LIST))
+    shop.answer(FEED, feedReply(cards(4), 1))
+    p.page().querySelector<HTMLElement>('[data-test="load-retry"]')!.click()
+    await flushPromises()
+    expect(p.cardNames()).toHaveLength(4)
+    expect(p.page().querySelector('[data-test="load-failed"]')).toBeNull()
+  })
+
+  it('an empty channel list asks no feed page and is no failure', async () => {
     shop.answer(CHANNELS, envelope([]))
-    await open()
+    const p = await open()
     expect(shop.calls(FEED)).toHaveLength(0)
+    expect(p.page().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 
   const oddPages: (readonly [string, () => Promise<HttpReply>])[] = [

@@ -218,5 +218,25 @@ describe('wide-screen home', () => {
     const w = await openWide()
     expect(w.all('wide-feed-card')).toHaveLength(0)
     expect(w.all('entry-card')).toHaveLength(4)
+    expect(w.all('load-failed')).toHaveLength(1)
   })
+
+  it.each([
+    ['the channel list', CHANNELS],
+    ['the feed', FEED],
+  ])(
+    'a failed read of %s shows the failure line in the feed; its retry shows the cards',
+    async (_l, path) => {
+      const answer = shop.answer
+      answer(path, reply('<html>502 Bad Gateway</html>', 502))
+      const w = await openWide()
+      expect(w.all('load-failed')).toHaveLength(1)
+      answer(CHANNELS, envelope(WIDE_CHANNELS))
+      answer(FEED, feedReply(cards(70, 1000, 'wide'), 1))
+      w.all('load-retry')[0].click()
+      await flushPromises()
+      expect(w.all('wide-feed-card')).toHaveLength(70)
+      expect(w.all('load-failed')).toHaveLength(0)
+    },
+  )
 })

@@ -8,7 +8,7 @@ import { readChannels, readFeedPage, readHomeData, type ShownChannel } from '@/a
 import { readCategories, readSubCategories } from '@/api/read/category'
 import { links } from '@/app/links'
 import { getUserId } from '@/app/session'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import { pageto } from '@/common/mixin'
 import type { ShownGoodsCard, ShownSubCategories, ShownSubCategory } from '@/types/catalogue'
 import { SUBSIDY_CHANNEL } from './channels'
@@ -29,6 +29,8 @@ export function useWideHome() {
   const feed = ref<ShownGoodsCard[]>([])
   /** The first feed has not come (nor has its channel list failed): its place shows grey cards. */
   const feedPending = ref(true)
+  /** Whether the feed (and the channel list before it) was read, or the read failed: the failure line. */
+  const feedLoad = useLoadState()
   // Count the feed and channel reads, so only the latest one ends the grey cards.
   let feedRun = 0
   let channelRun = 0
@@ -68,16 +70,25 @@ export function useWideHome() {
       isApp: 0 as const,
     }
     const run = ++feedRun
-    const reply = await call('wide home feed', () => getTodayRecommend(body), { latest: feedReads })
+    const reply = await call('wide home feed', () => getTodayRecommend(body), {
+      latest: feedReads,
+      load: feedLoad,
+    })
     if (run === feedRun) feedPending.value = false
     const result = reply && readFeedPage(reply)
+    if (reply) feedLoad.settle(!!result)
     if (result) feed.value = result.rows
   }
 
   async function loadChannels(): Promise<void> {
     const run = ++channelRun
-    const reply = await call('wide home channels', () => getChannelList(2), { latest: channelReads })
+    const reply = await call('wide home channels', () => getChannelList(2), {
+      latest: channelReads,
+      load: feedLoad,
+    })
     const found = reply && readChannels(reply)
+    // No channel list fails the feed; an empty one is a feed of nothing; otherwise the feed's read judges.
+    if (reply && (!found || found.length === 0)) feedLoad.settle(!!found)
     if (!found || found.length === 0) {
       if (run === channelRun) feedPending.value = false
       if (found) channels.value = found
@@ -153,12 +164,14 @@ export function useWideHome() {
     activeIndex,
     feed,
     feedPending,
+    feedLoad,
     topCategories,
     openedCategoryId,
     subCategories,
     searchText,
     loadHomeData,
     loadAtStart,
+    loadChannels,
     onShown,
     switchChannel,
     openCategory,

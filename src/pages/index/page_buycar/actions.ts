@@ -42,7 +42,7 @@ export function typedQuantity(text: string): number | null {
   return Number.isSafeInteger(n) && n >= 1 ? n : null
 }
 
-export function createCartActions({ state }: CartState) {
+export function createCartActions({ state, load }: CartState) {
   const loads = useLatest()
   // One change of a line at a time: a second tap while its request runs does nothing, so replies cannot
   // cross and a put-back never undoes a later change.
@@ -57,12 +57,13 @@ export function createCartActions({ state }: CartState) {
   async function getCarList(): Promise<void> {
     const reply = await call('cart lines', () => cartApi.getCartList(state.search, state.token), {
       latest: loads,
+      load,
     })
     if (!reply) return
     if (commonLoginReaction(reply)) return
-    if (!isStatusOk(reply)) return
+    if (!isStatusOk(reply)) return load.fail()
     state.carList = readCartLines(envelopeData(reply))
-    state.loaded = true
+    load.done()
   }
 
   /**

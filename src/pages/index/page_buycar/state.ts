@@ -1,6 +1,7 @@
 // The cart page's state, one record per page instance, shared by its phone and wide-screen layouts and by
 // both routes that show the cart (the cart tab and the product page's cart).
 import { computed, inject, reactive, type InjectionKey } from 'vue'
+import { useLoadState } from '@/composables'
 import type { CartItem } from '@/api/read/cart'
 import type { CouponRecord } from '@/types/catalogue'
 import type { Id } from '@/api/read/fields'
@@ -13,8 +14,6 @@ export function createCartState() {
     /** The search text, kept across loads. */
     search: '',
     carList: [] as CartItem[],
-    /** A load has answered (the empty-cart block waits for it). */
-    loaded: false,
     /** The quantity picker: open, and the line it points at. */
     numShow: false,
     numLineId: null as Id | null,
@@ -38,7 +37,9 @@ export function createCartState() {
   /** The total of the selected lines in cents, recomputed from the lines. */
   const totalPay = computed(() => cartTotal(state.carList))
   const selectedLines = computed(() => state.carList.filter((l) => l.selected))
-  return { state, totalPay, selectedLines }
+  /** Whether a load has answered (the empty-cart block waits for it; an empty list too) or failed. */
+  const load = useLoadState()
+  return { state, totalPay, selectedLines, load }
 }
 
 export type CartState = ReturnType<typeof createCartState>

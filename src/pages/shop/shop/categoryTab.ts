@@ -12,7 +12,7 @@ import { readCategoryGoods } from '@/api/read/goods'
 import { readSearchGoods } from '@/api/read/search'
 import { envelopeData, isStatusOk } from '@/app/request'
 import { commonLoginReaction } from '@/app/loginReactions'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import type { ShownCategory, ShownGoodsCard, ShownSubCategories } from '@/types/catalogue'
 
 export const SEARCH_RESULT_TITLE = '搜索结果'
@@ -29,6 +29,11 @@ export function useCategoryTab() {
   // The first reads of the left list and of the grid are pending: their places show grey placeholders.
   const leftPending = ref(true)
   const gridPending = ref(true)
+  // Whether those first reads answered or failed (then their places show the failure line).
+  const leftLoad = useLoadState()
+  const gridLoad = useLoadState()
+  // The right side's first sub-categories: a failed read with nothing shown there shows the failure line.
+  const subLoad = useLoadState()
 
   // The left list is replaced by the first load and by every category search.
   const leftReads = useLatest()
@@ -42,9 +47,11 @@ export function useCategoryTab() {
     if (!entry) return
     const reply = await call('sub-categories', () => getSubCategories(entry.id, { pid: entry.pid }), {
       latest: subReads,
+      load: subLoad,
     })
     if (!reply || commonLoginReaction(reply)) return
     const record = readSubCategories(reply, { requireList: true })
+    subLoad.settle(!!record)
     if (record) sub.value = record
   }
 
@@ -54,9 +61,13 @@ export function useCategoryTab() {
   }
 
   async function loadTopCategories(): Promise<void> {
-    const reply = await call('top categories', () => getTopCategories({ page: 1 }), { latest: leftReads })
+    const reply = await call('top categories', () => getTopCategories({ page: 1 }), {
+      latest: leftReads,
+      load: leftLoad,
+    })
     leftPending.value = false
     const list = reply && readCategories(reply.data)
+    leftLoad.settleReply(reply, !!list)
     if (!list) return
     left.value = list
     if (list.length > 0) void select(0)
@@ -101,9 +112,11 @@ export function useCategoryTab() {
   async function loadGoods(): Promise<void> {
     const reply = await call('category goods', () => getCategoryGoods(categoryId.value), {
       latest: gridReads,
+      load: gridLoad,
     })
     gridPending.value = false
     const record = reply && readCategoryGoods(reply)
+    gridLoad.settleReply(reply, !!record)
     if (!record) return
     grid.value = record.goods_list
     gridTitle.value = record.category_name
@@ -138,7 +151,12 @@ export function useCategoryTab() {
     categoryId,
     leftPending,
     gridPending,
+    leftLoad,
+    gridLoad,
+    subLoad,
     load,
+    loadTopCategories,
+    loadGoods,
     select,
     searchCategory,
     searchGrid,

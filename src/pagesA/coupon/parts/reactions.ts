@@ -22,6 +22,8 @@ export function answeredRefusal(
 ): boolean {
   if (loginReaction(reply)) return true
   if (isStatusOk(reply)) return false
-  couponToast(statusMsg(reply) || bodyText(reply).trim())
+  // A page of HTML (a proxy's error page) is no word of the server's: the page's failure line tells it.
+  const body = bodyText(reply).trim()
+  couponToast(statusMsg(reply) || (body.includes('<') ? '' : body))
   return true
 }

@@ -5,7 +5,8 @@
 // kinds), each section on its own ticket: a reply to an earlier kind that arrives late is dropped, so
 // the sections always show the kind that is marked. Nothing is fetched when the kinds call fails.
 import { computed, ref } from 'vue'
-import { call, useKeyedLock, useLatest } from '@/composables'
+import { call, useKeyedLock, useLatest, useLoadState } from '@/composables'
+import { isStatusOk } from '@/app/request'
 import {
   getCentreAllCoupons,
   getCentreCategoryCoupons,
@@ -40,13 +41,19 @@ export function useCouponCentre(token: () => string) {
   const goodsReads = useLatest()
   const categoryReads = useLatest()
   const claims = useKeyedLock()
+  /** Whether the kinds and a section were read or the reads failed: a section that answers shows. */
+  const load = useLoadState()
 
   const kindCode = computed(() => kinds.value[kindIndex.value]?.dictValue ?? FIRST_KIND)
   const categoryName = computed(() => categories.value.names[categoryIndex.value] ?? '')
   const categoryEntries = computed(() => categories.value.map[categoryName.value] ?? [])
 
   async function loadAll(kind: string): Promise<void> {
-    const reply = await call('centre coupons', () => getCentreAllCoupons(kind, token()), { latest: allReads })
+    const reply = await call('centre coupons', () => getCentreAllCoupons(kind, token()), {
+      latest: allReads,
+      load,
+    })
+    load.settleReply(reply, isStatusOk(reply))
     if (!reply || answeredRefusal(reply)) return
     allGoods.value = readCentreList(reply) ?? []
   }
@@ -54,7 +61,9 @@ export function useCouponCentre(token: () => string) {
   async function loadGoods(kind: string): Promise<void> {
     const reply = await call('centre goods coupons', () => getCentreGoodsCoupons(kind, token()), {
       latest: goodsReads,
+      load,
     })
+    load.settleReply(reply, isStatusOk(reply))
     if (!reply || answeredRefusal(reply)) return
     goods.value = readCentreList(reply) ?? []
   }
@@ -62,7 +71,9 @@ export function useCouponCentre(token: () => string) {
   async function loadCategories(kind: string): Promise<void> {
     const reply = await call('centre category coupons', () => getCentreCategoryCoupons(kind, token()), {
       latest: categoryReads,
+      load,
     })
+    load.settleReply(reply, isStatusOk(reply))
     if (!reply || answeredRefusal(reply)) return
     categories.value = readCentreCategories(reply) ?? { names: [], map: {} }
     categoryIndex.value = 0
@@ -76,7 +87,9 @@ export function useCouponCentre(token: () => string) {
 
   /** The kinds, then (once they answered) the sections of the first kind. */
   async function start(): Promise<void> {
-    const reply = await call('coupon kinds', () => getCouponKinds(), { latest: kindReads })
+    const reply = await call('coupon kinds', () => getCouponKinds(), { latest: kindReads, load })
+    // The sections judge the page once the kinds answered; without the kinds nothing else is read.
+    if (!isStatusOk(reply)) load.settleReply(reply, false)
     if (!reply || answeredRefusal(reply)) return
     kinds.value = readCouponKinds(reply) ?? []
     kindIndex.value = 0
@@ -104,6 +117,7 @@ export function useCouponCentre(token: () => string) {
 
   return {
     kinds,
+    load,
     kindIndex,
     allGoods,
     goods,

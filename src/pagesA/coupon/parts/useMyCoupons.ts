@@ -2,11 +2,12 @@
 // page. The kind sent is the chosen button's `dictValue`; before any choice (or when the kinds never
 // came) it is "1" and the first button is marked.
 import { computed, ref } from 'vue'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import { getCouponKinds, getMyCoupons } from '@/api/coupon'
 import { readCouponKinds, readHeldCoupons, type ShownCoupon } from '@/api/read/coupon'
 import type { DictEntry } from '@/types/coupon'
 import { answeredRefusal } from './reactions'
+import { isStatusOk } from '@/app/request'
 
 export const FIRST_KIND = '1'
 
@@ -18,6 +19,8 @@ export function useMyCoupons(token: () => string) {
   const coupons = ref<ShownCoupon[]>([])
   const listReads = useLatest()
   const kindReads = useLatest()
+  /** Whether the coupon list was read (an empty one too) or its read failed. */
+  const load = useLoadState()
 
   const kindCode = computed(() => chosenKind.value ?? FIRST_KIND)
   const markedKind = computed(() => {
@@ -28,7 +31,9 @@ export function useMyCoupons(token: () => string) {
   async function loadList(): Promise<void> {
     const reply = await call('my coupons', () => getMyCoupons(stateIndex.value, kindCode.value, token()), {
       latest: listReads,
+      load,
     })
+    load.settleReply(reply, isStatusOk(reply))
     if (!reply || answeredRefusal(reply)) return
     coupons.value = readHeldCoupons(reply) ?? []
   }
@@ -51,7 +56,7 @@ export function useMyCoupons(token: () => string) {
     void loadList()
   }
 
-  return { kinds, markedKind, stateIndex, coupons, loadList, loadKinds, chooseState, chooseKind }
+  return { kinds, markedKind, stateIndex, coupons, load, loadList, loadKinds, chooseState, chooseKind }
 }
 
 export type MyCoupons = ReturnType<typeof useMyCoupons>

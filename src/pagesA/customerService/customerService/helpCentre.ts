@@ -1,7 +1,7 @@
 // The help centre's state and actions, shared by its phone and wide layouts. Nothing is stored; the page
 // loads its categories (and an article asked for by id) once, when it opens.
 import { ref, shallowRef } from 'vue'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import { getCategoryArticles, getHelpArticle, getHelpCategories, searchHelpArticles } from '@/api/article'
 import {
   buildHelpTree,
@@ -36,10 +36,14 @@ export function createHelpCentre() {
 
   const listReads = useLatest()
   const articleReads = useLatest()
+  // The reads the page opens with: the categories, and the article its address names.
+  const load = useLoadState()
+  const articleLoad = useLoadState()
 
   async function loadCategories(): Promise<void> {
-    const reply = await call('help categories', getHelpCategories)
+    const reply = await call('help categories', getHelpCategories, { load })
     const categories = readHelpCategories(reply)
+    load.settleReply(reply, !!categories)
     if (!categories) return
     tabList.value = categories
     tabledata.value = buildHelpTree(categories)
@@ -68,8 +72,13 @@ export function createHelpCentre() {
   }
 
   async function loadArticle(id: number | string): Promise<boolean> {
-    const reply = await call('help article', () => getHelpArticle(id), { latest: articleReads })
+    const addressed = String(id) === keyId.value
+    const reply = await call('help article', () => getHelpArticle(id), {
+      latest: articleReads,
+      load: addressed ? articleLoad : undefined,
+    })
     const article = readHelpArticle(reply)
+    if (addressed) articleLoad.settleReply(reply, !!article)
     if (!article) return false
     details.value = article
     showDetails.value = true
@@ -93,6 +102,12 @@ export function createHelpCentre() {
     searchItem.value = text
   }
 
+  /** The failure line's retry: the opening reads that failed, again. */
+  function retry(): void {
+    if (load.failed.value) void loadCategories()
+    if (articleLoad.failed.value) void loadArticle(keyId.value)
+  }
+
   function open(query: PageQuery): void {
     void loadCategories()
     keyId.value = articleIdOf(query)
@@ -110,6 +125,9 @@ export function createHelpCentre() {
     show,
     showDetails,
     titleShow,
+    load,
+    articleLoad,
+    retry,
     open,
     loadArticles,
     loadArticle,

@@ -7,7 +7,7 @@ import { ref } from 'vue'
 import { getSearchSuggestions, saveSearchKeyword, searchGoods } from '@/api/search'
 import { readSearchGoods, readSuggestions } from '@/api/read/search'
 import { searchLoginReaction } from '@/app/loginReactions'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import type { ShownGoodsCard } from '@/types/catalogue'
 
 export function useGoodsSearch(token: () => string) {
@@ -21,6 +21,10 @@ export function useGoodsSearch(token: () => string) {
 
   const suggestionReads = useLatest()
   const searchReads = useLatest()
+  /** Whether a search answered with goods (none too) or failed. A transport failure keeps what was shown;
+   * an unreadable reply has emptied the results, so it shows the failure line whatever came before. */
+  const load = useLoadState()
+  let lastText = ''
   // Counts searches for the grey cards: only the latest one, still wanted, ends them.
   let searchRun = 0
 
@@ -28,10 +32,14 @@ export function useGoodsSearch(token: () => string) {
     suggestionReads.invalidate()
     const held = token()
     const run = ++searchRun
+    lastText = text
     searching.value = true
-    const reply = await call('goods search', () => searchGoods(text, held), { latest: searchReads })
+    const reply = await call('goods search', () => searchGoods(text, held), { latest: searchReads, load })
     if (run === searchRun) searching.value = false
     if (!reply) return
+    const readable = readSearchGoods(reply) !== null
+    if (!readable) load.reset()
+    load.settleReply(reply, readable)
     results.value = []
     suggestions.value = []
     searched.value = false
@@ -68,5 +76,19 @@ export function useGoodsSearch(token: () => string) {
     void search(word)
   }
 
-  return { searchText, suggestions, results, searched, searching, search, onTextChange, pickSuggestion }
+  /** The failure line's retry: the search that failed, again. */
+  const retry = () => search(lastText)
+
+  return {
+    searchText,
+    suggestions,
+    results,
+    searched,
+    searching,
+    load,
+    search,
+    retry,
+    onTextChange,
+    pickSuggestion,
+  }
 }

@@ -8,7 +8,7 @@ import { goingBackLoginReaction } from '@/app/loginReactions'
 import { links } from '@/app/links'
 import { getToken } from '@/app/session'
 import { pageto } from '@/common/mixin'
-import { call, useKeyedLock, useLatest } from '@/composables'
+import { call, useKeyedLock, useLatest, useLoadState } from '@/composables'
 import { useDelayedNavigation } from '@/platform/delayedNavigation'
 import { modal, toast } from '@/platform/feedback'
 import { stopPullDownRefresh } from '@/platform/page'
@@ -32,15 +32,17 @@ export function createAddressBook() {
     deleteId: null as number | string | null,
   })
   const reads = useLatest()
+  const load = useLoadState()
   const locks = useKeyedLock()
   const later = useDelayedNavigation()
 
   async function getAddressList(): Promise<void> {
-    const reply = await call('address list', () => api.getAddressList(getToken()), { latest: reads })
+    const reply = await call('address list', () => api.getAddressList(getToken()), { latest: reads, load })
     stopPullDownRefresh()
     if (!reply) return
     if (goingBackLoginReaction(reply, later)) return
     const list = readAddressList(reply.data)
+    load.settle(list !== null)
     if (!list) return
     state.list = list.map((a) => ({ ...a, isDefaultChecked: a.isDefault === 1 }))
     state.loaded = true
@@ -100,6 +102,7 @@ export function createAddressBook() {
 
   return {
     state,
+    load,
     getAddressList,
     handleDefaultChange,
     deleteAddress,

@@ -6,7 +6,7 @@ import { getToken } from '@/app/session'
 import { links } from '@/app/links'
 import { envelopeData, isStatusOk } from '@/app/request'
 import { pageto } from '@/common/mixin'
-import { call, useLatest, useLock } from '@/composables'
+import { call, useLatest, useLoadState, useLock } from '@/composables'
 import { toast } from '@/platform/feedback'
 import {
   applyPriceProtection,
@@ -53,6 +53,9 @@ export function createPriceProtection() {
   const candidateReads = useLatest()
   const claimReads = useLatest()
   const refundReads = useLatest()
+  // Whether each tab's list was read (an empty one too) or its read failed.
+  const candidatesLoad = useLoadState()
+  const claimsLoad = useLoadState()
   const posting = useLock()
 
   async function loadStats(): Promise<void> {
@@ -68,9 +71,10 @@ export function createPriceProtection() {
       'price-protection candidates',
       () =>
         getPriceProtectionCandidates({ orderId: state.orderId, goodsId: state.goodsId ?? '' }, state.token),
-      { latest: candidateReads },
+      { latest: candidateReads, load: candidatesLoad },
     )
     const rows = reply && readCandidates(reply)
+    candidatesLoad.settleReply(reply, !!rows)
     if (rows) state.applyList = rows
   }
 
@@ -82,9 +86,10 @@ export function createPriceProtection() {
           { orderId: state.orderId, goodsId: state.goodsId ?? '', orderPid: state.orderPid ?? '' },
           state.token,
         ),
-      { latest: claimReads },
+      { latest: claimReads, load: claimsLoad },
     )
     const rows = reply && readClaims(reply)
+    claimsLoad.settleReply(reply, !!rows)
     if (rows) state.applyRecordList = rows
   }
 
@@ -171,6 +176,10 @@ export function createPriceProtection() {
 
   return {
     state,
+    candidatesLoad,
+    claimsLoad,
+    loadCandidates,
+    loadClaims,
     load,
     show,
     switchTab,

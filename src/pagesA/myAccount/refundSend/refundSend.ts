@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { getToken } from '@/app/session'
 import { links } from '@/app/links'
 import { pageto } from '@/common/mixin'
-import { call, useLatest, useLock } from '@/composables'
+import { call, useLatest, useLoadState, useLock } from '@/composables'
 import { modal, toast } from '@/platform/feedback'
 import { confirmAfterSalesReceipt, getAfterSalesDetail } from '@/api/afterSales'
 import {
@@ -63,6 +63,8 @@ export function createRefundSend() {
     detail: emptyDetail(),
   })
   const reads = useLatest()
+  /** Whether the application was read or its read failed (the failure line in its place). */
+  const detailLoad = useLoadState()
   const confirming = useLock()
 
   const status = computed(() => state.detail.orderRefund.status)
@@ -86,11 +88,12 @@ export function createRefundSend() {
     const reply = await call(
       'after-sales detail',
       () => getAfterSalesDetail(state.orderRefundId, state.token),
-      { latest: reads },
+      { latest: reads, load: detailLoad },
     )
     if (!reply) return
     // Taken without a status test: a reply without a detail leaves the page as it was.
     const detail = readAfterSalesDetail(reply)
+    detailLoad.settleReply(reply, !!detail)
     if (detail) state.detail = detail
   }
 
@@ -144,6 +147,7 @@ export function createRefundSend() {
 
   return {
     state,
+    detailLoad,
     headline,
     awaitingReturn,
     refundsMoney,

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import { getToken as storedToken } from '@/app/session'
 import { envelopeData, isStatusOk, statusMsg, bodyText } from '@/app/request'
 import { links, type Link } from '@/app/links'
-import { call, useKeyedLock, useLatest } from '@/composables'
+import { call, useKeyedLock, useLatest, useLoadState } from '@/composables'
 import { toast, modal } from '@/platform/feedback'
 import { getInvoiceTitles } from '@/api/invoice'
 import { deleteInvoiceTitle } from '@/api/invoiceTitles'
@@ -111,6 +111,8 @@ export function createInvoiceCenter() {
     apply: useLatest(),
     titles: useLatest(),
   }
+  /** Each tab's own load state, by tab index: a tab whose read failed shows the failure line. */
+  const loads = TABS.map(() => useLoadState())
   const deletes = useKeyedLock()
 
   const selected = computed(() => state.orderList.filter((r) => r.checked))
@@ -140,35 +142,48 @@ export function createInvoiceCenter() {
 
   // A list reply that is not a success leaves its tab's list as it was.
   async function getAllList_(): Promise<void> {
-    const reply = await call('invoice centre orders', () => getAllList(state.token), { latest: reads.all })
+    const reply = await call('invoice centre orders', () => getAllList(state.token), {
+      latest: reads.all,
+      load: loads[0],
+    })
+    loads[0].settleReply(reply, isStatusOk(reply))
     if (isStatusOk(reply)) state.invoiceList = readCentreRows(envelopeData(reply))
   }
 
   async function getBatchChangeList_(): Promise<void> {
     const reply = await call('invoice centre batch re-issue', () => getBatchChangeList(state.token), {
       latest: reads.batch,
+      load: loads[1],
     })
+    loads[1].settleReply(reply, isStatusOk(reply))
     if (isStatusOk(reply)) state.orderList = readCentreRows(envelopeData(reply))
   }
 
   async function getmergeList(): Promise<void> {
-    const reply = await call('invoice centre merge', () => getMergeList(state.token), { latest: reads.merge })
+    const reply = await call('invoice centre merge', () => getMergeList(state.token), {
+      latest: reads.merge,
+      load: loads[2],
+    })
+    loads[2].settleReply(reply, isStatusOk(reply))
     if (isStatusOk(reply)) state.mergeShopList = readMergeGroups(envelopeData(reply))
   }
 
   async function getApplyList_(): Promise<void> {
     const reply = await call('invoice centre applications', () => getApplyList(state.token), {
       latest: reads.apply,
+      load: loads[3],
     })
+    loads[3].settleReply(reply, isStatusOk(reply))
     if (isStatusOk(reply)) state.applyList = readApplyRows(envelopeData(reply))
   }
 
   async function getInvoice(): Promise<void> {
     const reply = await call('invoice titles', () => getInvoiceTitles(undefined, state.token), {
       latest: reads.titles,
+      load: loads[4],
     })
-    if (!isStatusOk(reply)) return
-    const lists = readTitleLists(envelopeData(reply))
+    const lists = isStatusOk(reply) ? readTitleLists(envelopeData(reply)) : null
+    loads[4].settleReply(reply, lists !== null)
     if (!lists) return
     state.special = lists.special
     state.company = lists.company
@@ -308,6 +323,7 @@ export function createInvoiceCenter() {
 
   return {
     state,
+    loads,
     selectedCount,
     selectedAmount,
     isAllSelected,

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { getToken } from '@/app/session'
 import { isStatusOk, statusMsg } from '@/app/request'
-import { call, useKeyedLock, useLatest } from '@/composables'
+import { call, useKeyedLock, useLatest, useLoadState } from '@/composables'
 import { cancelAfterSales, cancelOrder, confirmReceipt, deleteOrder, getOrderList } from '@/api/order'
 import { readOrderListReply, type ShownOrder } from '@/api/read/order'
 import { modal, toast } from '@/platform/feedback'
@@ -35,15 +35,18 @@ export function createOrderList() {
     message: '',
   })
   const reads = useLatest()
+  /** Whether the current tab's read answered with a page (an empty one too) or failed. */
+  const load = useLoadState()
   const posts = useKeyedLock()
   let refetchTimer: ReturnType<typeof setTimeout> | undefined
 
   async function getOrderList_(): Promise<void> {
     const tab = ORDER_LIST_TABS[state.current]
     const query = { orderStatus: tab.orderStatus, page: state.currentPage, goodsName: state.searched }
-    const reply = await call('order list', () => getOrderList(query, getToken()), { latest: reads })
+    const reply = await call('order list', () => getOrderList(query, getToken()), { latest: reads, load })
     if (!reply) return
     const read = readOrderListReply(reply)
+    load.settleReply(reply, read.ok)
     state.loaded = true
     if (read.ok) {
       state.rows = read.value.rows
@@ -64,6 +67,7 @@ export function createOrderList() {
     state.count = 0
     state.loaded = false
     state.message = ''
+    load.reset()
     void getOrderList_()
   }
 
@@ -168,6 +172,7 @@ export function createOrderList() {
 
   return {
     state,
+    load,
     getOrderList: getOrderList_,
     chooseTab,
     choosePage,

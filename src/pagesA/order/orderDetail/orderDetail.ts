@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import dayjs from 'dayjs'
 import { getToken } from '@/app/session'
 import { links, type Link } from '@/app/links'
-import { call, useCountdown, useLatest } from '@/composables'
+import { call, useCountdown, useLatest, useLoadState } from '@/composables'
 import { getOrderDetail } from '@/api/order'
 import { readOrderReply, type ShownOrder } from '@/api/read/order'
 import { PAYMENT_WINDOW_SECONDS } from '@/types/order'
@@ -63,6 +63,8 @@ export function createOrderDetail(options: { now?: () => number } = {}) {
   })
   const countdown = useCountdown()
   const reads = useLatest()
+  /** Whether the order was read or its read failed (the failure line with its retry). */
+  const orderRead = useLoadState()
   let rereadAtDeadline = false
 
   const canPay = computed(() => {
@@ -97,12 +99,14 @@ export function createOrderDetail(options: { now?: () => number } = {}) {
   async function readOrder(): Promise<void> {
     const reply = await call('order detail', () => getOrderDetail(state.order_id, getToken()), {
       latest: reads,
+      load: orderRead,
     })
     if (!reply) {
       state.loaded = true
       return
     }
     const read = readOrderReply(reply)
+    orderRead.settleReply(reply, read.ok)
     state.loaded = true
     if (!read.ok) {
       if (!state.orderDetail) state.message = read.message
@@ -123,7 +127,7 @@ export function createOrderDetail(options: { now?: () => number } = {}) {
     reads.invalidate()
   }
 
-  return { state, countdown, canPay, offersInvoice, load, readOrder, dispose }
+  return { state, countdown, canPay, offersInvoice, orderRead, load, readOrder, dispose }
 }
 
 export type OrderDetailPage = ReturnType<typeof createOrderDetail>

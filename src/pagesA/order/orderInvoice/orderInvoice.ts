@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue'
 import { getToken } from '@/app/session'
 import { envelopeData, isStatusOk, isRecord, type HttpReply } from '@/app/request'
 import { links, type Link } from '@/app/links'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import { getOrderDetail } from '@/api/order'
 import { getInvoiceApplyDetail, getIssuedInvoice, getOrderInvoiceId } from '@/api/invoice'
 import { readOrder, type ShownOrder } from '@/api/read/order'
@@ -75,6 +75,13 @@ export function createOrderInvoice() {
     loaded: false,
   })
   const loads = useLatest()
+  /** Whether the page's reads gave it what it shows (its head line waits for that) or one failed. */
+  const read = useLoadState()
+  /** A read of the chain that brought nothing readable: failed, unless it is the not-logged-in reply. */
+  function failed(reply: HttpReply | undefined): void {
+    if (reply) read.settleReply(reply, false)
+    else read.fail()
+  }
 
   const applyMode = computed(() => state.applyId !== '')
   const status = computed(() => state.orderDetail?.orderStatus ?? 0)
@@ -112,13 +119,14 @@ export function createOrderInvoice() {
     const reply = await call('invoice application detail', () =>
       getInvoiceApplyDetail(state.applyId, state.token),
     )
-    if (!isCurrent() || !reply || !isStatusOk(reply)) return
-    const detail = readApplyDetail(envelopeData<unknown>(reply))
-    if (!detail) return
+    if (!isCurrent()) return
+    const detail = isStatusOk(reply) ? readApplyDetail(envelopeData<unknown>(reply)) : null
+    if (!detail) return failed(reply)
     state.orderItem = detail.items
     state.invoiceInfoId = detail.invoiceIds
     state.invoiceInfo = detail.info
     prepareFileLink(detail.info)
+    read.done()
   }
 
   async function loadOrder(isCurrent: () => boolean): Promise<void> {
@@ -131,31 +139,34 @@ export function createOrderInvoice() {
       state.invoiceShow = order.isInvoice.trim() === ''
     }
     const known = state.orderDetail
-    if (!known) return
+    if (!known) return failed(orderReply)
 
     const idReply = await call('order invoice', () =>
       getOrderInvoiceId(state.orderPid, known.goodsId, state.token),
     )
     if (!isCurrent()) return
     const sent = dataOf(idReply)
-    if (!sent) return
+    if (!sent) return failed(idReply)
     const invoiceId = readInvoiceId(sent.data)
     state.invoiceInfoId = invoiceId
-    if (!invoiceId) return
+    if (!invoiceId) return read.done()
 
     const detailReply = await call('invoice detail', () => getIssuedInvoice(invoiceId, state.token))
     if (!isCurrent()) return
     const info = readIssuedInvoice(dataOf(detailReply)?.data)
-    if (!info) return
+    if (!info) return failed(detailReply)
     state.invoiceInfo = info
     prepareFileLink(info)
+    read.done()
   }
 
   /** Every show: the mode's reads again, one after another; a newer show drops what an older one reads. */
   async function refresh(): Promise<void> {
     const isCurrent = loads.begin()
+    read.begin()
     if (applyMode.value) await loadApplication(isCurrent)
     else if (state.orderPid) await loadOrder(isCurrent)
+    else read.done()
     if (isCurrent()) state.loaded = true
   }
 
@@ -172,7 +183,7 @@ export function createOrderInvoice() {
     })
   }
 
-  return { state, applyMode, canApply, canReissue, showParticulars, load, refresh, applyLink }
+  return { state, read, applyMode, canApply, canReissue, showParticulars, load, refresh, applyLink }
 }
 
 export type OrderInvoicePage = ReturnType<typeof createOrderInvoice>

@@ -7,7 +7,7 @@ import { readSearchGoods } from '@/api/read/search'
 import { isStatusOk } from '@/app/request'
 import { searchLoginReaction } from '@/app/loginReactions'
 import { getToken } from '@/app/session'
-import { call, useLatest } from '@/composables'
+import { call, useLatest, useLoadState } from '@/composables'
 import type { ShownGoodsCard } from '@/types/catalogue'
 
 export function useWideSearch() {
@@ -19,6 +19,9 @@ export function useWideSearch() {
   const searching = ref(false)
 
   const searches = useLatest()
+  /** Whether a search answered with goods (none too) or the first one failed. */
+  const load = useLoadState()
+  let lastName = ''
   // Counts searches for the grey cards: only the latest one ends them.
   let searchRun = 0
 
@@ -26,12 +29,17 @@ export function useWideSearch() {
   async function search(text?: unknown): Promise<void> {
     const name = typeof text === 'string' && text !== '' ? text : receivedName.value
     const run = ++searchRun
+    lastName = name
     searching.value = true
-    const reply = await call('goods search', () => searchGoods(name, getToken()), { latest: searches })
+    const reply = await call('goods search', () => searchGoods(name, getToken()), {
+      latest: searches,
+      load,
+    })
     if (run === searchRun) searching.value = false
     if (!reply) return
+    const goods = isStatusOk(reply) ? readSearchGoods(reply) : null
+    load.settleReply(reply, !!goods)
     if (isStatusOk(reply)) {
-      const goods = readSearchGoods(reply)
       if (!goods) return
       results.value = goods
       shownName.value = name
@@ -40,5 +48,8 @@ export function useWideSearch() {
     searchLoginReaction(reply, 'login')
   }
 
-  return { receivedName, results, shownName, searching, search }
+  /** The failure line's retry: the search that failed, again. */
+  const retry = () => search(lastName)
+
+  return { receivedName, results, shownName, searching, load, search, retry }
 }
