@@ -10,7 +10,7 @@ import { appRoutes, type RoutePath } from '../src/app/routes'
 import { ADDRESSES, COUPONS, GOODS, MERCHANTS, USERS } from '../server/seed/ids'
 import { SEED_ORDERS, buildSeed } from '../server/seed/index'
 import { SNAPSHOT_KEY_OFFSET } from '../server/seed/snapshots'
-import { expect, signIn, test } from './fixtures'
+import { expect, ownServerTest as test, signIn } from './fixtures'
 
 const seed = buildSeed(new Date())
 const order = (id: number) => seed.orders.find((o) => o.id === id)!
@@ -93,6 +93,9 @@ const QUERIES: Partial<Record<RoutePath, Link>> = {
   '/pagesB/store/code': links.shopLicenceCode(MERCHANTS.nuanyuan),
   '/pagesB/store/license': links.shopLicence(MERCHANTS.nuanyuan),
 }
+
+/** Goods in the cart, so the cart pages draw their lines (each test has a stand-in of its own). */
+const CART = [GOODS.withoutAttributes, GOODS.otherMerchantFruit]
 
 /**
  * Elements whose colours the design gives and which stay below the contrast ratio on purpose: the
@@ -199,7 +202,14 @@ test.describe('accessibility of every route, signed in', () => {
   groups.forEach((group, i) => {
     test(`routes ${i + 1} of ${GROUPS}`, async ({ page }) => {
       test.setTimeout(group.length * 15_000)
-      await signIn(page)
+      const { token } = await signIn(page)
+      for (const goodsId of CART) {
+        const added = await page.request.post('/api/shoppingCart/joinShoppingCart', {
+          headers: { token, TOKEN_KEY: token },
+          data: { goodsId, num: 1 },
+        })
+        expect(added.ok()).toBe(true)
+      }
       const quiet = networkQuiet(page)
       const findings: Finding[] = []
       for (const address of group) {
