@@ -24,6 +24,9 @@ const VANT_TYPE = { success: 'success', error: 'fail', none: 'text', loading: 'l
 // Toasts and the loading indicator share Vant's one toast, as on the phone; each hide closes only its own
 // kind, so a late hideLoading does not cut a toast short.
 let showing: { kind: 'toast' | 'loading'; id: number } | null = null
+
+// Vant draws its toast as a nameless dialog; a toast is a status message, announced as it appears.
+const STATUS: Record<string, string> = { role: 'status' }
 let nextId = 0
 
 function opened(kind: 'toast' | 'loading'): () => void {
@@ -43,6 +46,7 @@ export function toast(opts: ToastOptions): void {
     duration: opts.duration ?? TOAST_DURATION,
     forbidClick: opts.mask ?? false,
     onClose,
+    ...STATUS,
   })
 }
 
@@ -61,6 +65,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     forbidClick: opts.mask ?? false,
     overlay: opts.mask ?? false,
     onClose,
+    ...STATUS,
   })
 }
 
