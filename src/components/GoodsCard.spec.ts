@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import GoodsCard from './GoodsCard.vue'
+import { afterImageDrawn } from '@/platform/paint'
+
+vi.mock('@/platform/paint', () => ({ afterImageDrawn: vi.fn(() => Promise.resolve()) }))
 
 const self = { goodsName: '空调', goodsImage: '/a.png', goodsPrice: '2699', goodsType: 0, isSelfEmploy: 1 }
 const used = { goodsName: '手机', goodsImage: '/b.png', goodsPrice: '1299.5', goodsType: 1, isSelfEmploy: 0 }
@@ -54,5 +57,26 @@ describe('GoodsCard', () => {
       await parts.find(part).trigger('click')
     }
     expect(parts.emitted('open')).toHaveLength(3)
+  })
+
+  it('an eager card loads its picture first and tells once it is drawn; a held one shows no picture yet', async () => {
+    const eager = mount(GoodsCard, { props: { card: self, eager: true } })
+    expect(eager.find('img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    await flushPromises()
+    expect(afterImageDrawn).toHaveBeenCalledExactlyOnceWith(eager.find('img').element)
+    expect(eager.emitted('drawn')).toHaveLength(1)
+
+    vi.mocked(afterImageDrawn).mockClear()
+    const lazy = mount(GoodsCard, { props: { card: self } })
+    await flushPromises()
+    expect(lazy.find('img').attributes('loading')).toBe('lazy')
+    expect(afterImageDrawn).not.toHaveBeenCalled()
+    expect(lazy.emitted('drawn')).toBeUndefined()
+
+    const held = mount(GoodsCard, { props: { card: self, held: true } })
+    expect(held.find('img').exists()).toBe(false)
+    expect(held.find('[data-test=goods-open]').exists()).toBe(true)
+    await held.setProps({ held: false })
+    expect(held.find('img').attributes('src')).toBe('/a.png')
   })
 })

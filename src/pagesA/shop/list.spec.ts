@@ -10,6 +10,16 @@ import { resetLoginReactions } from '@/app/loginReactions'
 import { imageUrl } from '@/app/images'
 import { createFakeShop, envelope, reply, type FakeShop } from '@/testing/fakeShop'
 
+// A picture is on screen when a test says so; other frames are drawn at once.
+const drawing: { src: string | null; drawn: () => void }[] = []
+vi.mock('@/platform/paint', () => ({
+  afterNextPaint: vi.fn(() => Promise.resolve()),
+  afterImageDrawn: vi.fn(
+    (img: HTMLImageElement) =>
+      new Promise<void>((resolve) => drawing.push({ src: img.getAttribute('src'), drawn: resolve })),
+  ),
+}))
+
 const GOODS = '/api/goods/getGoodsListByCategoryId'
 const JOIN = '/api/shoppingCart/joinShoppingCart'
 
@@ -63,6 +73,7 @@ beforeEach(() => {
 afterEach(() => {
   mounted?.unmount()
   mounted = null
+  drawing.length = 0
   vi.useRealTimers()
 })
 
@@ -96,6 +107,63 @@ describe('category goods list', () => {
     )
     expect(pictures).toEqual([imageUrl('/2024/k5.png'), imageUrl('/2024/x10.png')])
     expect(root.querySelector('.van-list__finished-text')?.textContent).toBe('~已经拉到底啦~')
+  })
+
+  describe('pictures below the first row', () => {
+    const card = (id: number, goodsImage: string) => ({ id, goodsName: `G${id}`, goodsImage, goodsPrice: 10 })
+    const FIVE = envelope({
+      category_name: '手机',
+      goods_list: [1, 2, 3, 4, 5].map((n) => card(n, `/2024/${n}.png`)),
+    })
+    const pictures = (root: HTMLElement) =>
+      [...root.querySelectorAll('[data-test=goods-card]')].map((c) =>
+        c.querySelector('img')?.getAttribute('src'),
+      )
+
+    it('are asked for once both pictures of the first row are on screen', async () => {
+      shopServer.answer(GOODS, FIVE)
+      const root = await open()
+      const later = [3, 4, 5].map((n) => imageUrl(`/2024/${n}.png`))
+      expect(pictures(root)).toEqual([
+        imageUrl('/2024/1.png'),
+        imageUrl('/2024/2.png'),
+        ...[3, 4, 5].map(() => undefined),
+      ])
+      expect(root.querySelectorAll('[data-test=goods-open]')).toHaveLength(5)
+      expect(drawing.map((d) => d.src)).toEqual([imageUrl('/2024/1.png'), imageUrl('/2024/2.png')])
+      drawing[1].drawn()
+      await flushPromises()
+      expect(pictures(root).slice(2)).toEqual([undefined, undefined, undefined])
+      drawing[0].drawn()
+      await flushPromises()
+      expect(pictures(root).slice(2)).toEqual(later)
+      // A pull to refresh keeps them.
+      mounted!.host.pullDown(mounted!.host.top.value!)
+      await flushPromises()
+      expect(pictures(root).slice(2)).toEqual(later)
+    })
+
+    it('wait at most a second after the goods for a first row that is never drawn', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      shopServer.answer(GOODS, FIVE)
+      const root = await open()
+      vi.advanceTimersByTime(999)
+      await flushPromises()
+      expect(pictures(root)[2]).toBeUndefined()
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(pictures(root)[2]).toBe(imageUrl('/2024/3.png'))
+    })
+
+    it('follow the next frame when the first row has no picture', async () => {
+      shopServer.answer(
+        GOODS,
+        envelope({ category_name: '手机', goods_list: [card(1, ''), card(2, ''), card(3, '/2024/3.png')] }),
+      )
+      const root = await open()
+      expect(drawing).toEqual([])
+      expect(pictures(root)).toEqual([undefined, undefined, imageUrl('/2024/3.png')])
+    })
   })
 
   it('a picture or a name opens the product page; the plus button does not', async () => {
