@@ -9,7 +9,7 @@ import {
   type CodeStepOptions,
   type CountdownForm,
 } from './useCodeStep'
-import { mountHost, type MountedHost } from '@/platform/host/testing'
+import { lifecyclePage, mountHost, type MountedHost } from '@/platform/host/testing'
 import { request } from '@/platform/http'
 import { emit } from '@/platform/bus'
 import { toast } from '@/platform/feedback'
@@ -24,6 +24,15 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/feedback')>()),
   toast: vi.fn(),
 }))
+// The browser's frames, drawn when a test says so.
+const frames: (() => void)[] = []
+vi.mock('@/platform/paint', () => ({
+  afterNextPaint: vi.fn(() => new Promise<void>((resolve) => frames.push(resolve))),
+}))
+async function drawFrame(): Promise<void> {
+  for (const resolve of frames.splice(0)) resolve()
+  await flushPromises()
+}
 
 describe('code button countdowns', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -82,18 +91,21 @@ describe('verification-code step', () => {
   let mounted: MountedHost | null = null
   let step: CodeStep
 
-  async function open(options: CodeStepOptions): Promise<void> {
-    const page = defineComponent({
+  const stepPage = (options: CodeStepOptions) =>
+    defineComponent({
       setup() {
         step = useCodeStep(options)
         return () => h('div')
       },
     })
+
+  /** Opens a page with the step and waits for its first frame. */
+  async function open(options: CodeStepOptions): Promise<void> {
     mounted = await mountHost(
-      { '/pagesA/login/registration': page },
+      { '/pagesA/login/registration': stepPage(options) },
       { initialUrl: '/pagesA/login/registration' },
     )
-    await flushPromises()
+    await drawFrame()
   }
 
   const toasts = () => vi.mocked(toast).mock.calls.map(([opts]) => opts.title)
@@ -111,6 +123,34 @@ describe('verification-code step', () => {
   afterEach(() => {
     mounted?.unmount()
     mounted = null
+    frames.length = 0
+  })
+
+  it('reads the signature and the public IP once the page is drawn, again on every show', async () => {
+    const reads = () => [shop.calls('/api/get-signature').length, shop.calls('/stub/public-ip').length]
+    mounted = await mountHost(
+      {
+        '/pagesA/login/registration': stepPage({ countdown: 'immediate', replyForm: 'full' }),
+        '/pagesA/captchaApp/captchaApp': lifecyclePage('captcha', []),
+      },
+      { initialUrl: '/pagesA/login/registration' },
+    )
+    expect(reads()).toEqual([0, 0])
+    expect(step.signature.value).toEqual({})
+    await drawFrame()
+    expect(reads()).toEqual([1, 1])
+    expect(step.signature.value).toEqual({ nonce: 'n1' })
+    expect(step.curIp.value).toBe('203.0.113.7')
+
+    await mounted.host.navigateTo('/pagesA/captchaApp/captchaApp')
+    await drawFrame()
+    shop.answer('/api/get-signature', envelope({ nonce: 'n2' }))
+    await mounted.host.navigateBack()
+    await flushPromises()
+    expect(reads()).toEqual([1, 1])
+    await drawFrame()
+    expect(reads()).toEqual([2, 2])
+    expect(step.signature.value).toEqual({ nonce: 'n2' })
   })
 
   it('sends "{}" before the signature arrives, percent-encodes the number and refuses "." and ".."', async () => {

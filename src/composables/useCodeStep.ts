@@ -1,5 +1,5 @@
 // The verification-code step every code-sending page configures: a fresh signature and the public IP on
-// every show, the captcha round trip through the bridge page (phones) or the direct send (wide screens),
+// every show (once the page is drawn), the captcha round trip through the bridge page (phones) or the direct send (wide screens),
 // the SMS and e-mail sends with their reply forms, the code button's countdown, the code check when the
 // code field is left, and the registered-account checks. Each page holds its own step; pages share none.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
@@ -26,6 +26,7 @@ import { off, on } from '@/platform/bus'
 import { toast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { onLoad, onShow, onUnload } from '@/platform/page'
+import { afterNextPaint } from '@/platform/paint'
 import { getPublicIP } from '@/app/publicIp'
 import { isElevenDigits, isElevenDigitsWide, isEmailPrefix } from '@/utils/accountTests'
 import { call } from './useCall'
@@ -138,7 +139,7 @@ export interface CodeStep {
   readonly countdown: Ref<number>
   /** 1 after an SMS code was asked for, 2 after an e-mail code; '' before. */
   readonly accountType: Ref<'' | 1 | 2>
-  /** Fetches the public IP and a fresh signature (every show). */
+  /** Fetches the public IP and a fresh signature (every show, after the next frame). */
   prepare(): void
   getSignature(): Promise<void>
   /** Opens the captcha bridge; when it passes, the number `numberThen()` gives at that moment (when
@@ -303,7 +304,8 @@ export function useCodeStep(options: CodeStepOptions): CodeStep {
     // Back from the bridge: its result (if any) arrived before this show, so a pending mark now only
     // means the user left the captcha without passing it.
     captchaPending = null
-    prepare()
+    // The reads draw nothing: they wait for the page's first frame rather than compete with it.
+    void afterNextPaint().then(prepare)
   })
   onBeforeUnmount(() => {
     timer.stop()

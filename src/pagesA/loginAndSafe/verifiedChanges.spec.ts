@@ -1,4 +1,5 @@
 import '@/testing/mockHttp'
+import '@/testing/instantFrames'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import editPhone from './editPhone.vue'

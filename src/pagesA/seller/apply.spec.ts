@@ -1,4 +1,5 @@
 import '@/testing/pageMocks'
+import '@/testing/instantFrames'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import apply from './apply.vue'
