@@ -2,7 +2,6 @@
 // they drive the page host, record what goes over the event bus, lend the HTML sanitiser and put a
 // stand-in WeChat in place (the codes it yields come from the stand-in servers), nothing else.
 import { emit, on } from '@/platform/bus'
-import { sanitizeHtml } from '@/app/sanitize'
 import { installWechatStandIn } from '@/platform/wechat'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
 
@@ -17,7 +16,7 @@ interface E2eHooks {
   /** Every emit of the named events since start-up, in order. */
   events: { name: string; args: unknown[] }[]
   /** The app's sanitiser of server HTML, for trying hostile fragments in a real browser. */
-  sanitizeHtml: typeof sanitizeHtml
+  sanitizeHtml: (html: string) => Promise<string>
   /** A stand-in WeChat yielding these codes (null or absent: refused). */
   wechat: (codes: {
     authorize?: string | null
@@ -40,7 +39,8 @@ export function installE2eHooks(): void {
     getCurrentPages,
     emit,
     events,
-    sanitizeHtml,
+    // Loaded when first asked for: the hooks are in every page of the local build, the sanitiser is not.
+    sanitizeHtml: (html) => import('./e2eSanitize').then((m) => m.sanitizeHtml(html)),
     wechat: (codes) =>
       installWechatStandIn({
         authorize: () => Promise.resolve(codes.authorize ?? null),
