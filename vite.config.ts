@@ -303,63 +303,81 @@ function loadMoreListResolver(name: string) {
  * A page draws only once every chunk and stylesheet it imports is in, and a phone on a slow network pays a
  * round trip for each file (six at a time over HTTP/1.1). Left to itself the build gives every module two
  * pages share a small chunk and stylesheet of its own: the product page, where many visits start, waited
- * for about forty-five files. So what the product page loads beyond the entry goes into two chunks (each
- * with one stylesheet): the part the home page loads too, and the rest. The entry keeps what it had, and
- * the home page loads no module it did not load before. The module graph is complete before chunks form.
+ * for about forty-five files. So what the pages where visits start (the home tab, a product page, the
+ * category tab, a category's goods list, and the SMS sign-in page every not-logged-in reaction opens) load
+ * beyond the entry goes into few chunks, each with one stylesheet: what two of them share, and the rest of
+ * the product page, of the sign-in page (its parts, which the other sign-in pages share) and of the
+ * category tab. The home page so loads a few modules it does not use; the others wait for two or three
+ * files instead of up to twenty. The entry keeps what it had. The module graph is complete before chunks
+ * form.
  */
-function productPageChunk() {
-  const PRODUCT_PAGE_FILE = join(srcDir, 'pagesA/shop/show.vue')
-  const HOME_PAGE_FILE = join(srcDir, 'pages/index/index.vue')
+function firstPageChunks() {
+  const FIRST_PAGES = {
+    home: 'pages/index/index.vue',
+    product: 'pagesA/shop/show.vue',
+    category: 'pages/shop/shop.vue',
+    goodsList: 'pagesA/shop/list.vue',
+    signIn: 'pagesA/login/registration.vue',
+  }
+  type FirstPage = keyof typeof FIRST_PAGES
+  const files = Object.values(FIRST_PAGES).map((file) => join(srcDir, file))
   // Vant's index names every control; from it only the ones src/platform imports by name are followed (a
-  // control it starts importing so must join the list).
+  // control it starts importing so must join the list). A control a template uses is imported from the
+  // index too, beside its own style module: from that style module the control's module is followed.
   const VANT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
   const PLATFORM_VANT =
     /[\\/]node_modules[\\/]vant[\\/]es[\\/](toast|dialog|pull-refresh|image-preview)[\\/]index\.mjs$/
-  const product = new Set<string>()
-  const home = new Set<string>()
+  const VANT_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][a-z-]+[\\/])style[\\/]index\.mjs$/
+  /** Module id -> the first pages that load it. */
+  const users = new Map<string, Set<FirstPage>>()
   const plugin: Plugin = {
-    name: 'product-page-chunk',
+    name: 'first-page-chunks',
     apply: 'build',
     buildEnd() {
-      for (const set of [product, home]) set.clear()
+      users.clear()
       const ids = [...this.getModuleIds()]
-      const walk = (id: string, into: Set<string>) => {
-        if (into.has(id)) return
-        into.add(id)
-        const next = VANT_INDEX.test(id)
-          ? ids.filter((dep) => PLATFORM_VANT.test(dep))
-          : (this.getModuleInfo(id)?.importedIds ?? [])
-        for (const dep of next) walk(dep, into)
-      }
-      walk(HOME_PAGE_FILE, home)
-      walk(PRODUCT_PAGE_FILE, product)
-      // The page modules themselves keep their own chunks.
-      for (const id of [...product, ...home])
-        if (id.startsWith(PRODUCT_PAGE_FILE) || id.startsWith(HOME_PAGE_FILE)) {
-          product.delete(id)
-          home.delete(id)
+      for (const [page, file] of Object.entries(FIRST_PAGES) as [FirstPage, string][]) {
+        const seen = new Set<string>()
+        const walk = (id: string) => {
+          if (seen.has(id)) return
+          seen.add(id)
+          const next = VANT_INDEX.test(id)
+            ? ids.filter((dep) => PLATFORM_VANT.test(dep))
+            : (this.getModuleInfo(id)?.importedIds ?? [])
+          for (const dep of next) walk(dep)
+          const control = VANT_STYLE.exec(id)
+          if (control && this.getModuleInfo(control[1] + 'index.mjs')) walk(control[1] + 'index.mjs')
         }
+        walk(join(srcDir, file))
+        for (const id of seen) {
+          // The page modules themselves keep their own chunks.
+          if (files.some((f) => id.startsWith(f))) continue
+          if (!users.has(id)) users.set(id, new Set())
+          users.get(id)?.add(page)
+        }
+      }
     },
+  }
+  const onlyFor = (page: FirstPage) => (id: string) => {
+    const by = users.get(id)
+    return by?.size === 1 && by.has(page)
   }
   const groups = [
     // What the entry loads stays together, as without groups.
     { name: 'app', tags: ['$initial' as const], priority: 20 },
     {
-      name: 'show-deps',
-      priority: 10,
-      includeDependenciesRecursively: false,
-      test: (id: string) => product.has(id) && !home.has(id),
-    },
-    {
       name: 'page-deps',
       priority: 10,
       includeDependenciesRecursively: false,
-      test: (id: string) => product.has(id) && home.has(id),
+      test: (id: string) => (users.get(id)?.size ?? 0) >= 2,
     },
+    { name: 'show-deps', priority: 10, includeDependenciesRecursively: false, test: onlyFor('product') },
+    { name: 'sign-in-deps', priority: 10, includeDependenciesRecursively: false, test: onlyFor('signIn') },
+    { name: 'shop-deps', priority: 10, includeDependenciesRecursively: false, test: onlyFor('category') },
   ]
   return { plugin, groups }
 }
-const productChunk = productPageChunk()
+const firstPageChunk = firstPageChunks()
 
 export default defineConfig({
   // Relative asset paths: the build is served from any folder of the web front.
@@ -374,7 +392,7 @@ export default defineConfig({
     iconFontSubset(srcDir),
     captchaConfig(),
     pdfViewerFiles(),
-    productChunk.plugin,
+    firstPageChunk.plugin,
   ],
   resolve: { alias: { '@': srcDir } },
   // The manifest maps each lazily loaded page to its chunk for `npm run bench`.
@@ -382,7 +400,7 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
-    rolldownOptions: { output: { codeSplitting: { groups: productChunk.groups } } },
+    rolldownOptions: { output: { codeSplitting: { groups: firstPageChunk.groups } } },
   },
   server: { port: 5173 },
 })
