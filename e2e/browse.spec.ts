@@ -7,9 +7,9 @@ const visible = (page: Page, selector: string) => page.locator(`${selector}:visi
 test.describe('category tab and goods list (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the phone browser')
 
-  async function openFirstGoodsList(page: Page) {
-    await page.goto('/')
-    await page.locator('nav.tab-bar button', { hasText: '分类' }).click()
+  async function openFirstGoodsList(page: Page, from = '/') {
+    await page.goto(from)
+    if (from === '/') await page.locator('nav.tab-bar button', { hasText: '分类' }).click()
     const tops = visible(page, '[data-test=category-top]')
     await expect(tops.first()).toBeVisible()
     await tops.nth(1).click()
@@ -29,6 +29,28 @@ test.describe('category tab and goods list (phone)', () => {
     await expect
       .poll(() => stackRoutes(page).then((r) => r.at(-1)), { timeout: 6000 })
       .toBe('/pagesA/login/registration')
+  })
+
+  test('every picture of the first screen is drawn, the first row’s asked for first', async ({ page }) => {
+    // From the category tab's address: no goods picture is in the browser's cache yet.
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/uploads/')) asked.push(new URL(r.url()).pathname)
+    })
+    await openFirstGoodsList(page, '/#/pages/shop/shop')
+    const pictures = visible(page, '[data-test=goods-card] img')
+    await expect.poll(() => pictures.count()).toBeGreaterThan(2)
+    const onScreen = () =>
+      pictures.evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[])
+          .filter((img) => img.getBoundingClientRect().top < innerHeight)
+          .map((img) => ({ path: new URL(img.src).pathname, drawn: img.complete && img.naturalWidth > 0 })),
+      )
+    await expect.poll(async () => (await onScreen()).every((p) => p.drawn)).toBe(true)
+    const shown = (await onScreen()).map((p) => p.path)
+    expect(shown.length).toBeGreaterThan(2)
+    expect(asked.slice(0, 2).sort()).toEqual(shown.slice(0, 2).sort())
+    expect(asked).toEqual(expect.arrayContaining(shown))
   })
 
   test('signed in, the quick add puts the goods in the cart', async ({ page }) => {
