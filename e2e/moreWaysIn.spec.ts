@@ -129,11 +129,15 @@ test.describe('more ways in (phone)', () => {
     await page.goto('/#/pagesA/login/registration')
     await hooksReady(page)
     const code = await wechatCode(page, 'wx-traveller')
-    await page.evaluate((c) => {
-      ;(window as unknown as { __korvel: { wechat(codes: { authorize: string }): void } }).__korvel.wechat({
-        authorize: c,
-      })
-    }, code)
+    await page.evaluate(
+      (c) =>
+        (
+          window as unknown as { __korvel: { wechat(codes: { authorize: string }): Promise<void> } }
+        ).__korvel.wechat({
+          authorize: c,
+        }),
+      code,
+    )
     await shown(page, '[data-test=agreement-box]').check()
     await shown(page, '[aria-label=微信登录]').click()
     await expect(toast(page)).toHaveText('您当前账号暂未绑定微信，请前往绑定注册页绑定')
@@ -212,13 +216,12 @@ test.describe('mini-program sign-in pages (phone)', () => {
     })
     const phoneCode = ((await phoneReply.json()) as { code: string }).code
     await page.evaluate(
-      ([c, p]) => {
-        ;(
+      ([c, p]) =>
+        (
           window as unknown as {
-            __korvel: { wechat(codes: { miniLogin: string; phoneNumber: string }): void }
+            __korvel: { wechat(codes: { miniLogin: string; phoneNumber: string }): Promise<void> }
           }
-        ).__korvel.wechat({ miniLogin: c, phoneNumber: p })
-      },
+        ).__korvel.wechat({ miniLogin: c, phoneNumber: p }),
       [code, phoneCode],
     )
     await shown(page, '[data-test=agreement-box]').check()

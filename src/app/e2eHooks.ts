@@ -2,7 +2,6 @@
 // they drive the page host, record what goes over the event bus, lend the HTML sanitiser and put a
 // stand-in WeChat in place (the codes it yields come from the stand-in servers), nothing else.
 import { emit, on } from '@/platform/bus'
-import { installWechatStandIn } from '@/platform/wechat'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/router'
 
 interface E2eHooks {
@@ -17,12 +16,12 @@ interface E2eHooks {
   events: { name: string; args: unknown[] }[]
   /** The app's sanitiser of server HTML, for trying hostile fragments in a real browser. */
   sanitizeHtml: (html: string) => Promise<string>
-  /** A stand-in WeChat yielding these codes (null or absent: refused). */
+  /** Puts a stand-in WeChat yielding these codes in place (null or absent: refused). */
   wechat: (codes: {
     authorize?: string | null
     miniLogin?: string | null
     phoneNumber?: string | null
-  }) => void
+  }) => Promise<void>
 }
 
 const watched = ['captchaSuccess', 'updateData', 'refreshTabList']
@@ -39,14 +38,15 @@ export function installE2eHooks(): void {
     getCurrentPages,
     emit,
     events,
-    // Loaded when first asked for: the hooks are in every page of the local build, the sanitiser is not.
-    sanitizeHtml: (html) => import('./e2eSanitize').then((m) => m.sanitizeHtml(html)),
+    sanitizeHtml: (html) => import('./e2eOnDemand').then((m) => m.sanitizeHtml(html)),
     wechat: (codes) =>
-      installWechatStandIn({
-        authorize: () => Promise.resolve(codes.authorize ?? null),
-        miniLogin: () => Promise.resolve(codes.miniLogin ?? null),
-        phoneNumber: () => Promise.resolve(codes.phoneNumber ?? null),
-      }),
+      import('./e2eOnDemand').then((m) =>
+        m.installWechatStandIn({
+          authorize: () => Promise.resolve(codes.authorize ?? null),
+          miniLogin: () => Promise.resolve(codes.miniLogin ?? null),
+          phoneNumber: () => Promise.resolve(codes.phoneNumber ?? null),
+        }),
+      ),
   }
   ;(window as unknown as { __korvel: E2eHooks }).__korvel = hooks
 }
