@@ -228,12 +228,8 @@ test.describe('checkout on a phone', () => {
 test.describe('checkout on a wide screen', () => {
   test.skip(({ isMobile }) => isMobile, 'the wide-screen checkout')
 
-  test('Alipay leaves for the gateway page, where the payment completes the order', async ({
-    page,
-    baseURL,
-  }) => {
-    // The shop is opened at the address it listens at, as `npm start` prints it.
-    expect(new URL(baseURL ?? '').hostname).toBe('127.0.0.1')
+  // Signed in with one goods in the cart; settling in the wide cart opens checkout in the wide frame.
+  async function wideCheckoutOfOneGoods(page: Page) {
     const session = await signIn(page, DEMO)
     const r = await page.request.post('/api/shoppingCart/joinShoppingCart', {
       headers: headers(session),
@@ -246,6 +242,16 @@ test.describe('checkout on a wide screen', () => {
     await cart.locator('[data-test=settle]').click()
     const wide = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
     await expect(wide.locator('[data-test=address-detail]')).toContainText('广东省')
+    return { session, wide }
+  }
+
+  test('Alipay leaves for the gateway page, where the payment completes the order', async ({
+    page,
+    baseURL,
+  }) => {
+    // The shop is opened at the address it listens at, as `npm start` prints it.
+    expect(new URL(baseURL ?? '').hostname).toBe('127.0.0.1')
+    const { session, wide } = await wideCheckoutOfOneGoods(page)
     await wide.locator('[data-test=pay-type-2]').check()
     await wide.locator('[data-test=confirm-pay]').click()
     // The gateway's page, on the address the shop was opened at.
@@ -259,19 +265,7 @@ test.describe('checkout on a wide screen', () => {
   })
 
   test('the WeChat QR pay type shows a QR code after confirming', async ({ page }) => {
-    const session = await signIn(page, DEMO)
-    const r = await page.request.post('/api/shoppingCart/joinShoppingCart', {
-      headers: headers(session),
-      data: { goodsId: 1004, num: 1, attrValueIds: [] },
-    })
-    expect(((await r.json()) as { status: number }).status).toBe(200)
-    // Settling in the wide cart opens checkout in the wide frame.
-    await page.goto('/#/pages/index/page_buycar')
-    const cart = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
-    await expect(cart.locator('[data-test=cart-line]')).toHaveCount(1)
-    await cart.locator('[data-test=settle]').click()
-    const wide = page.locator('.page-frame:not(.page-frame--hidden) [data-test=wide-layout]')
-    await expect(wide.locator('[data-test=address-detail]')).toContainText('广东省')
+    const { wide } = await wideCheckoutOfOneGoods(page)
     await wide.locator('[data-test=pay-type-1]').check()
     await wide.locator('[data-test=confirm-pay]').click()
     await expect(wide.locator('[data-test=pay-notice]')).toContainText('s内完成支付')
